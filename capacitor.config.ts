@@ -1,0 +1,18 @@
+// Read by the Capacitor command-line tool (Node 22), which is not a dependency of the web build.
+
+const config = {
+  appId: 'studio.fenmark.beatlane',
+  appName: 'Beatlane',
+  webDir: 'www',
+  plugins: {
+    SplashScreen: {
+      // The app hides the splash screen itself, once the stored language and theme are applied.
+      launchAutoHide: false,
+      launchShowDuration: 0,
+      backgroundColor: '#d81b60',
+      showSpinner: false,
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,111 @@
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
+
+export { expect };
+
+/** What the fake native bridge recorded: plugin, method and options of each call. */
+export type NativeCall = [plugin: string, method: string, options: unknown];
+
+export interface StartOptions {
+  /** Local storage as the app finds it on its first start in this test. */
+  storage?: Record<string, string>;
+  /** Play the phone: a native bridge that records status bar, splash screen and browser calls. */
+  device?: boolean;
+}
+
+export interface App {
+  page: Page;
+  start(options?: StartOptions): Promise<void>;
+  /** The screen on top of the navigation stack. */
+  top(): Locator;
+  /** Opens the side menu from the top screen's menu button. */
+  openMenu(): Promise<Locator>;
+  /** Taps a side-menu entry by its visible label. */
+  menuEntry(label: string): Promise<void>;
+  calls(): Promise<NativeCall[]>;
+  storage(): Promise<Record<string, string>>;
+}
+
+function installBridge(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const calls: unknown[] = [];
+  w['__calls'] = calls;
+  w['CapacitorCustomPlatform'] = { name: 'test' };
+  w['Capacitor'] = {
+    PluginHeaders: [
+      { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
+      {
+        name: 'SplashScreen',
+        methods: [
+          { name: 'show', rtype: 'promise' },
+          { name: 'hide', rtype: 'promise' },
+        ],
+      },
+      { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
+      { name: 'App', methods: [{ name: 'exitApp', rtype: 'promise' }, { name: 'addListener', rtype: 'callback' }] },
+    ],
+    nativePromise: async (plugin: string, method: string, options?: unknown) => {
+      calls.push([plugin, method, options ?? null]);
+    },
+    nativeCallback: (plugin: string, method: string, options?: unknown) => {
+      calls.push([plugin, method, options ?? null]);
+      return String(calls.length);
+    },
+  };
+}
+
+function seedStorage(storage: Record<string, string>): void {
+  // Seed only the first load of the test, so a reload plays a second start on the same phone.
+  if (sessionStorage.getItem('__seeded') === null) {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(storage)) {
+      localStorage.setItem(key, value);
+    }
+    sessionStorage.setItem('__seeded', '1');
+  }
+}
+
+export const test = base.extend<{ app: App; failOnErrors: void }>({
+  failOnErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          errors.push(`console error: ${message.text()} (${message.location().url})`);
+        }
+      });
+      await use();
+      expect(errors, 'uncaught errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => {
+    const app: App = {
+      page,
+      async start(options = {}) {
+        if (options.device) {
+          await page.addInitScript(installBridge);
+        }
+        await page.addInitScript(seedStorage, options.storage ?? {});
+        await page.goto('/');
+        await expect(app.top()).toBeVisible();
+      },
+      top: () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last(),
+      async openMenu() {
+        await app.top().locator('ion-menu-button').click();
+        const menu = page.locator('ion-menu.show-menu');
+        await expect(menu).toBeVisible();
+        await expect(menu).not.toHaveClass(/menu-animating|show-backdrop-animating/);
+        return menu;
+      },
+      async menuEntry(label) {
+        const menu = await app.openMenu();
+        await menu.locator('ion-item', { hasText: label }).click();
+        await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      },
+      calls: () => page.evaluate(() => ((window as unknown as { __calls?: NativeCall[] }).__calls ?? []).slice()),
+      storage: () => page.evaluate(() => ({ ...localStorage })),
+    };
+    await use(app);
+  },
+});

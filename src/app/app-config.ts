@@ -1,0 +1,64 @@
+import { InjectionToken } from '@angular/core';
+
+import { Constants } from './constants';
+
+/** One selectable interface language: its code and its name in that language. */
+export interface LanguageEntry {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The compiled-in configuration record. */
+export interface AppConfig {
+  readonly availableLanguages: readonly LanguageEntry[];
+  readonly defaultThemeMode: string;
+  readonly demoMode: boolean;
+}
+
+export const BEATLANE_CONFIG: AppConfig = {
+  availableLanguages: [
+    { code: 'en', name: 'English' },
+    { code: 'ar', name: 'عربى' },
+    { code: 'fr', name: 'Français' },
+    { code: 'es', name: 'Española' },
+    { code: 'id', name: 'Bahasa Indonesia' },
+    { code: 'pt', name: 'Português' },
+    { code: 'tr', name: 'Türk' },
+    { code: 'it', name: 'Italiana' },
+    { code: 'sw', name: 'Kiswahili' },
+    { code: 'de', name: 'Deutsch' },
+    { code: 'ro', name: 'Română' },
+  ],
+  defaultThemeMode: Constants.THEME_MODE_LIGHT,
+  demoMode: true,
+};
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('app.config', {
+  providedIn: 'root',
+  factory: () => BEATLANE_CONFIG,
+});
+
+/**
+ * The maker's addresses, used only in demo mode. The web service must answer CORS preflight requests from the
+ * app's origin: both of its requests are cross-origin and carry JSON headers.
+ */
+export interface MakerSettings {
+  readonly webSite: string;
+  readonly storePage: string;
+  readonly webService: string;
+  /** Names the kind of template a chat-link request comes from. */
+  readonly sourceTag: string;
+  /** How long a request to the web service may take before it counts as failed. */
+  readonly requestTimeoutMs: number;
+}
+
+export const MAKER_SETTINGS = new InjectionToken<MakerSettings>('maker.settings', {
+  providedIn: 'root',
+  factory: () => ({
+    webSite: 'https://fenmark.studio',
+    storePage: 'https://codecanoyon.market/beatlane',
+    webService: 'https://api.fenmark.studio',
+    sourceTag: 'ionic_angular',
+    requestTimeoutMs: 15000,
+  }),
+});

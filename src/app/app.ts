@@ -1,0 +1,172 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
+import { Constants } from './constants';
+import { runsOnDevice } from './device/device';
+import { SplashScreenDevice } from './device/splash-screen';
+import { setDefaultStatusBarStyle } from './device/status-bar';
+import { openInSystemBrowser } from './device/system-browser';
+import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
+import { Language } from './language';
+import { MENU_ENTRIES, MenuOperation } from './menu-entries';
+import { Navigation } from './navigation';
+import { ScreenName } from './screens';
+import { LocalStore } from './storage';
+import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
+
+export const POPUP_DELAY_MS = 30000;
+export const SPLASH_HIDE_DELAY_MS = 3000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNav,
+    TranslatePipe,
+  ],
+})
+export class AppRoot implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly language = inject(Language);
+  private readonly bus = inject(EventBus);
+  private readonly maker = inject(MAKER_SETTINGS);
+  protected readonly config = inject(APP_CONFIG);
+
+  readonly rtlSide = this.language.side;
+  rootPage: ScreenName = 'page-signin';
+
+  private readonly nav = viewChild.required(IonNav);
+  protected readonly entries = computed(() =>
+    MENU_ENTRIES.filter((entry) => !entry.rightOnly || this.rtlSide() === 'right'),
+  );
+
+  constructor() {
+    this.initializeApp();
+    const unsubscribe = this.bus.subscribe(LANGUAGE_SELECTION_TOPIC, (code) => this.globalize(code));
+    inject(DestroyRef).onDestroy(unsubscribe);
+  }
+
+  initializeApp(): void {
+    if (this.config.demoMode && runsOnDevice() && !LocalStore.get(Constants.KEY_IS_DEMO_MODE)) {
+      LocalStore.set(Constants.KEY_IS_DEMO_MODE, 'true');
+      this.rootPage = 'page-settings';
+      setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
+    }
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav());
+    void this.navigation.setRoot(this.rootPage, false);
+  }
+
+  globalize(code: string | null | undefined): void {
+    this.language.globalize(code);
+  }
+
+  setDirectionAccordingly(code: string): void {
+    this.language.setDirectionAccordingly(code);
+  }
+
+  darkModeSetting(): void {
+    applyThemeMode(ThemeModeStore.getThemeMode(this.config.defaultThemeMode));
+  }
+
+  home(): void {
+    void this.navigation.setRoot('page-home');
+  }
+
+  myprofile(): void {
+    void this.navigation.setRoot('page-myprofile');
+  }
+
+  mydjs(): void {
+    void this.navigation.setRoot('page-mydjs');
+  }
+
+  mytickets(): void {
+    void this.navigation.setRoot('page-mytickets');
+  }
+
+  manageLanguage(): void {
+    void this.navigation.setRoot('page-managelanguage');
+  }
+
+  conditions(): void {
+    void this.navigation.setRoot('page-conditions');
+  }
+
+  help(): void {
+    void this.navigation.setRoot('page-help');
+  }
+
+  settings(): void {
+    void this.navigation.setRoot('page-settings');
+  }
+
+  signin(): void {
+    void this.navigation.setRoot('page-signin');
+  }
+
+  buyThisApp(): void {
+    void this.navigation.present('page-buyappalert');
+  }
+
+  developed_by(): void {
+    void this.menu.close();
+    void openInSystemBrowser(this.maker.webSite);
+  }
+
+  presentModal(): void {
+    void this.navigation.present('page-tamber_popup');
+  }
+
+  /** Every tap target of the menu closes it first, then runs its operation. */
+  protected menuTap(operation: MenuOperation): void {
+    void this.menu.close();
+    this[operation]();
+  }
+
+  private onReady(): void {
+    // The two device calls are issued in order; neither waits for the other to finish.
+    void setDefaultStatusBarStyle();
+    void SplashScreenDevice.show();
+    this.globalize(LocalStore.get(Constants.KEY_DEFAULT_LANGUAGE));
+    this.darkModeSetting();
+    setTimeout(() => void SplashScreenDevice.hide(), SPLASH_HIDE_DELAY_MS);
+  }
+}

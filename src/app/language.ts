@@ -1,0 +1,46 @@
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { APP_CONFIG } from './app-config';
+
+export type MenuSide = 'left' | 'right';
+
+/** Applies the interface language and its text direction. */
+@Injectable({ providedIn: 'root' })
+export class Language {
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly document = inject(DOCUMENT);
+  private readonly _side = signal<MenuSide>('left');
+
+  /** Which side-menu variant exists: the right-hand one while Arabic is current. */
+  readonly side = this._side.asReadonly();
+
+  /**
+   * Makes a language current; an absent or empty value means the first configured language. A stored value comes
+   * from outside the app, so anything that is not one of the app's codes falls back to that language too: it must
+   * never pick which file is read.
+   */
+  globalize(value: string | null | undefined): void {
+    const fallback = this.config.availableLanguages[0].code;
+    this.translate.setFallbackLang('en').subscribe({ error: () => undefined });
+    const lang = value && this.isAvailable(value) ? value : fallback;
+    this.translate.use(lang).subscribe({ error: () => undefined });
+    this.setDirectionAccordingly(lang);
+  }
+
+  setDirectionAccordingly(code: string): void {
+    this._side.set('left');
+    const rtl = code === 'ar';
+    if (rtl) {
+      this._side.set('right');
+    }
+    const html = this.document.documentElement;
+    html.dir = rtl ? 'rtl' : 'ltr';
+    html.lang = code;
+  }
+
+  private isAvailable(code: string): boolean {
+    return this.config.availableLanguages.some((entry) => entry.code === code);
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { HeaderBar } from '../../shared/header-bar';
+
+@Component({
+  selector: 'page-payment',
+  templateUrl: './payment.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, HeaderBar],
+})
+export class PaymentPage {}
