@@ -41,7 +41,13 @@ function installBridge(): void {
         ],
       },
       { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
-      { name: 'App', methods: [{ name: 'exitApp', rtype: 'promise' }, { name: 'addListener', rtype: 'callback' }] },
+      {
+        name: 'App',
+        methods: [
+          { name: 'exitApp', rtype: 'promise' },
+          { name: 'addListener', rtype: 'callback' },
+        ],
+      },
     ],
     nativePromise: async (plugin: string, method: string, options?: unknown) => {
       calls.push([plugin, method, options ?? null]);

@@ -22,10 +22,12 @@ test.describe('start-up', () => {
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     expect((await app.storage())[MARKER]).toBe('true');
 
-    await expect.poll(() => app.calls()).toEqual([
-      ['StatusBar', 'setStyle', { style: 'LIGHT' }],
-      ['SplashScreen', 'show', null],
-    ]);
+    await expect
+      .poll(() => app.calls())
+      .toEqual([
+        ['StatusBar', 'setStyle', { style: 'LIGHT' }],
+        ['SplashScreen', 'show', null],
+      ]);
     await page.clock.runFor(3000);
     await expect.poll(() => app.calls()).toContainEqual(['SplashScreen', 'hide', null]);
 
@@ -47,10 +49,7 @@ test.describe('start-up', () => {
     await expect(page.locator('page-tamber_popup')).toHaveCount(0);
   });
 
-  test('in a browser preview it opens on sign-in, writes no marker and calls nothing native', async ({
-    app,
-    page,
-  }) => {
+  test('in a browser preview it opens on sign-in, writes no marker and calls nothing native', async ({ app, page }) => {
     await page.clock.install();
     await app.start();
     await page.clock.runFor(31000);
