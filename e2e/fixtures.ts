@@ -17,6 +17,8 @@ export interface App {
   start(options?: StartOptions): Promise<void>;
   /** The screen on top of the navigation stack. */
   top(): Locator;
+  /** Taps the sign-in screen's main button, which makes home the root. */
+  signIn(label?: string): Promise<void>;
   /** Opens the side menu from the top screen's menu button. */
   openMenu(): Promise<Locator>;
   /** Taps a side-menu entry by its visible label. */
@@ -95,6 +97,10 @@ export const test = base.extend<{ app: App; failOnErrors: void }>({
         await page.addInitScript(seedStorage, options.storage ?? {});
         await page.goto('/');
         await expect(app.top()).toBeVisible();
+      },
+      async signIn(label = 'Login') {
+        await page.locator('page-signin').getByRole('button', { name: label, exact: true }).click();
+        await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
       },
       top: () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last(),
       async openMenu() {
