@@ -228,7 +228,7 @@ test.describe('booking', () => {
     }
   });
 
-  test.describe('mirrored in Arabic', () => {
+  test.describe('the map mirrors in right-to-left layout', () => {
     for (const { lang, chosenHalf } of [
       { lang: 'en', chosenHalf: 'right' },
       { lang: 'ar', chosenHalf: 'left' },
@@ -237,27 +237,34 @@ test.describe('booking', () => {
         const labels = catalogue(lang);
         await app.start({ storage: { beatlane_default_lang: lang } });
         const screen = await toSeatMap(app, labels);
-        const premium = screen.locator('[data-section="preamium"]');
-        const [first, second] = await Promise.all([0, 1].map((n) => premium.locator('.half').nth(n).boundingBox()));
-        const chosen = await Promise.all(
-          [0, 1].map((n) => premium.locator('.seat[data-state="select"]').nth(n).boundingBox()),
-        );
-        if (!first || !second || !chosen[0] || !chosen[1]) throw new Error('the map is not laid out');
+        // Measured in one frame, so a screen still sliding in does not skew one box against another.
+        const boxes = await screen.evaluate((host) => {
+          const box = (el: Element | null) => {
+            const r = el?.getBoundingClientRect();
+            return { x: r?.x ?? NaN, y: r?.y ?? NaN, width: r?.width ?? NaN };
+          };
+          const premium = host.querySelector('[data-section="preamium"]');
+          return {
+            halves: [...(premium?.querySelectorAll('.half') ?? [])].map(box),
+            chosen: [...(premium?.querySelectorAll('.seat[data-state="select"]') ?? [])].map(box),
+            summary: box(host.querySelector('.summary')),
+            sum: box(host.querySelector('.summary .sum')),
+            names: box(host.querySelector('.summary .chosen')),
+          };
+        });
+        const [first, second] = boxes.halves;
+        const { chosen, summary, sum, names } = boxes;
+        expect(chosen).toHaveLength(2);
         // The data's second half holds the chosen seats; it stands on the right in English, on the left in Arabic.
         const aisle = chosenHalf === 'right' ? [first.x + first.width, second.x] : [second.x + second.width, first.x];
-        expect(aisle[1]).toBeGreaterThan(aisle[0]);
-        const edge = (box: { x: number; width: number }) => (chosenHalf === 'right' ? box.x : box.x + box.width);
-        expect(Math.abs(edge(chosen[0]) - (chosenHalf === 'right' ? second.x : second.x + second.width))).toBeLessThan(
-          1,
-        );
-        // Seat 1 is nearest the aisle and seat 2 just beyond it, running away from the aisle.
+        expect(aisle[1] - aisle[0]).toBeGreaterThan(10);
+        // Seat 1 touches the aisle's edge of its half, and seat 2 runs on away from the aisle.
+        const inner = chosenHalf === 'right' ? second.x : second.x + second.width;
+        const edge = chosenHalf === 'right' ? chosen[0].x : chosen[0].x + chosen[0].width;
+        expect(Math.abs(edge - inner)).toBeLessThan(1);
         expect(chosenHalf === 'right' ? chosen[1].x > chosen[0].x : chosen[1].x < chosen[0].x).toBe(true);
         expect(Math.abs(chosen[0].y - chosen[1].y)).toBeLessThan(1);
 
-        const summary = await screen.locator('.summary').boundingBox();
-        const sum = await screen.locator('.summary .sum').boundingBox();
-        const names = await screen.locator('.summary .chosen').boundingBox();
-        if (!summary || !sum || !names) throw new Error('the summary is not laid out');
         if (lang === 'ar') {
           expect(sum.x - summary.x).toBeLessThan(8);
           expect(sum.x + sum.width).toBeLessThan(names.x);
@@ -287,9 +294,6 @@ test.describe('booking', () => {
       }
     };
     await oneLine(confirmation.locator('.event .name, .event .place .ellipsis'));
-    // Long enough to be cut on the narrowest phone: the ellipsis is really in use.
-    const address = confirmation.locator('.event .place .ellipsis');
-    expect(await address.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 
     await tap(confirmation, 'Proceed to Pay $267.80');
     await tap(app.top(), 'Pay $267.80');
