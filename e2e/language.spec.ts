@@ -66,6 +66,18 @@ test.describe('languages', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await openSettings(app);
     await expectMarked(app, 'English');
+    // The list scrolls between the header bar and the footer, which stay in place.
+    const save = app.top().getByRole('button', { name: 'Save' });
+    const before = await save.boundingBox();
+    await app
+      .top()
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(app.top().getByRole('button', { name: 'Română' })).toBeInViewport({ ratio: 1 });
+    await expect(app.top().locator('ion-title')).toBeInViewport();
+    expect(await save.boundingBox()).toEqual(before);
     const menu = await app.openMenu();
     await expect(menu).toHaveAttribute('data-variant', 'left');
     await expect(menu.locator('ion-item')).toHaveText(LEFT_MENU);
