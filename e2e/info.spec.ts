@@ -1,0 +1,172 @@
+import { type App, expect, test } from './fixtures';
+
+const QUESTIONS = [
+  'What is Beatlane?',
+  'How to Book ticket?',
+  'How to cancel ticket?',
+  'Can I message to Dj?',
+  'How to change password',
+];
+
+/**
+ * Opens the app on a screen with the menu button: the settings screen of the first demo start on a phone. Its
+ * subscription popup comes 30 s later, long after each of these tests has finished.
+ */
+async function startWithMenu(app: App, storage: Record<string, string> = {}): Promise<void> {
+  await app.start({ device: true, storage });
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+}
+
+function helpEntries(app: App) {
+  return app.top().locator('.faq > li');
+}
+
+/** The numbers (1 to 10) of the entries whose answer is shown, checked against what the page tells assistive tech. */
+async function openEntries(app: App): Promise<number[]> {
+  const entries = helpEntries(app);
+  const open: number[] = [];
+  for (let index = 0; index < 10; index++) {
+    const entry = entries.nth(index);
+    const expanded = await entry.getByRole('button').getAttribute('aria-expanded');
+    const answers = await entry.getByRole('region').count();
+    expect(answers, `entry ${index + 1}: answer shown exactly while marked expanded`).toBe(expanded === 'true' ? 1 : 0);
+    if (expanded === 'true') {
+      open.push(index + 1);
+    }
+  }
+  return open;
+}
+
+/** The arrow's turn in degrees, once its animation has settled. */
+async function arrowTurn(app: App, number: number): Promise<number> {
+  return helpEntries(app)
+    .nth(number - 1)
+    .locator('.arrow')
+    .evaluate((arrow) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(arrow).transform);
+      return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+    });
+}
+
+test.describe('help screen', () => {
+  test.beforeEach(async ({ app }) => {
+    await startWithMenu(app);
+    await app.menuEntry('Help');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+  });
+
+  test('lists the ten questions, each one button, with every answer closed and every arrow down', async ({ app }) => {
+    await expect(app.top().locator('ion-title')).toHaveText('Help');
+    await expect(helpEntries(app).locator('.question-text')).toHaveText([...QUESTIONS, ...QUESTIONS]);
+    for (const question of QUESTIONS) {
+      await expect(app.top().getByRole('button', { name: question, exact: true })).toHaveCount(2);
+    }
+    expect(await openEntries(app)).toEqual([]);
+    for (const number of [1, 5, 10]) {
+      expect(await arrowTurn(app, number)).toBe(0);
+    }
+    // Each question stays on one line, cut off with an ellipsis when too long.
+    const text = helpEntries(app).first().locator('.question-text');
+    await expect(text).toHaveCSS('white-space', 'nowrap');
+    await expect(text).toHaveCSS('text-overflow', 'ellipsis');
+  });
+
+  test('entry 4 and then entry 9, the same question, leaves only the answer of entry 9 open, under it', async ({
+    app,
+  }) => {
+    await helpEntries(app).nth(3).getByRole('button').click();
+    expect(await openEntries(app)).toEqual([4]);
+    await expect.poll(() => arrowTurn(app, 4)).toBe(180);
+
+    await helpEntries(app).nth(8).getByRole('button').click();
+    expect(await openEntries(app)).toEqual([9]);
+    const answer = helpEntries(app).nth(8).getByRole('region');
+    await expect(answer).toHaveText(/^\s*Lorem ipsum dolor sit amet, .*\.\s*$/);
+    await expect(answer).toHaveAccessibleName('Can I message to Dj?');
+    const question = await helpEntries(app).nth(8).getByRole('button').boundingBox();
+    const answerBox = await answer.boundingBox();
+    // Under the question (allowing for the few pixels the answer slides in by).
+    expect(answerBox?.y).toBeGreaterThan((question?.y ?? 0) + (question?.height ?? 0) - 8);
+    await expect.poll(() => arrowTurn(app, 9)).toBe(180);
+    await expect.poll(() => arrowTurn(app, 4)).toBe(0);
+  });
+
+  test('tapping the open entry, on its question or its answer, keeps it open', async ({ app }) => {
+    const entry = helpEntries(app).nth(1);
+    await entry.getByRole('button').click();
+    await entry.getByRole('button').click();
+    expect(await openEntries(app)).toEqual([2]);
+    await entry.getByRole('region').click();
+    expect(await openEntries(app)).toEqual([2]);
+  });
+
+  test('choosing Help again in the menu shows the screen anew with all answers closed', async ({ app }) => {
+    await helpEntries(app).nth(6).getByRole('button').click();
+    expect(await openEntries(app)).toEqual([7]);
+    await app.menuEntry('Help');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+    expect(await openEntries(app)).toEqual([]);
+  });
+});
+
+test.describe('help and terms in other languages', () => {
+  for (const { lang, help, terms, heading } of [
+    { lang: 'de', help: 'Hilfe', terms: 'AGB', heading: 'Nutzungsbedingungen' },
+    { lang: 'ar', help: 'المساعدة', terms: 'الشروط والأحكام', heading: 'شروط الاستخدام' },
+  ]) {
+    test(`in "${lang}" the titles and the heading follow the language, the texts stay English`, async ({
+      app,
+      page,
+    }) => {
+      await startWithMenu(app, { beatlane_default_lang: lang });
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+
+      await app.menuEntry(help);
+      await expect(app.top().locator('ion-title')).toHaveText(help);
+      await expect(helpEntries(app).locator('.question-text')).toHaveText([...QUESTIONS, ...QUESTIONS]);
+      await helpEntries(app).first().getByRole('button').click();
+      await expect(helpEntries(app).first().getByRole('region')).toHaveText(/^\s*Lorem ipsum dolor sit amet, /);
+
+      await app.menuEntry(terms);
+      await expect(app.top().locator('ion-title')).toHaveText(terms);
+      await expect(app.top().getByRole('heading')).toHaveText(heading);
+      await expect(app.top().locator('.terms p')).toHaveText([/^\s*Lorem ipsum dolor sit amet, /, /Cicero/, /,\s*$/]);
+    });
+  }
+});
+
+test.describe('terms screen', () => {
+  test('shows three paragraphs around the heading, the last ending in a comma', async ({ app }) => {
+    await startWithMenu(app);
+    await app.menuEntry('Terms & conditions');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-CONDITIONS');
+    await expect(app.top().locator('ion-title')).toHaveText('Terms & conditions');
+    await expect(app.top().locator('.terms > *')).toHaveText([
+      /^\s*Lorem ipsum dolor sit amet, consectetur adipiscing elit, [^.]*\. [^.]*\. [^.]*pariatur\.\s*$/,
+      'Terms of use',
+      /^\s*The filler text .*Cicero.*\.\s*$/,
+      /^\s*Many variations .*,\s*$/,
+    ]);
+    await expect(app.top().getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+    // The screen has no controls of its own: the menu button is its only one.
+    await expect(app.top().getByRole('button')).toHaveCount(1);
+  });
+
+  test('opened again it starts at the top', async ({ app }) => {
+    await startWithMenu(app);
+    await app.menuEntry('Terms & conditions');
+    const scrollTop = () =>
+      app
+        .top()
+        .locator('ion-content')
+        .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    await app
+      .top()
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await app.menuEntry('Terms & conditions');
+    await expect(app.top().getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+    expect(await scrollTop()).toBe(0);
+  });
+});
