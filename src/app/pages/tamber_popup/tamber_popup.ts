@@ -18,6 +18,9 @@ export const SENDING_MESSAGE = 'Sending...';
 export const SUBSCRIBED_MESSAGE = 'Submitted successfully.';
 export const SEND_FAILED_MESSAGE = 'Could not send. Please try again.';
 
+// The popup's messages are English in every language, so they keep their own direction (the full stop at the end).
+const ENGLISH = { dir: 'ltr', lang: 'en' };
+
 @Component({
   selector: 'page-tamber_popup',
   templateUrl: './tamber_popup.html',
@@ -73,13 +76,18 @@ export class TamberPopupPage {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    const toast = await this.toasts.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      htmlAttributes: ENGLISH,
+    });
     void toast.onDidDismiss().then(() => console.debug('Dismissed toast'));
     await toast.present();
   }
 
   async presentLoading(text: string): Promise<void> {
-    this.loading = await this.loadings.create({ message: text });
+    this.loading = await this.loadings.create({ message: text, htmlAttributes: ENGLISH });
     await this.loading.present();
     this.loadingShown = true;
   }
