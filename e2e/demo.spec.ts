@@ -14,23 +14,21 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
  * service that a test makes fail on purpose (offline, an error status).
  */
 const test = base.extend<{ failOnErrors: void }>({
-  failOnErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        const failedMakerRequest =
-          message.text().startsWith('Failed to load resource') &&
-          message.location().url.startsWith(`${MAKER.webService}/`);
-        if (message.type() === 'error' && !failedMakerRequest) {
-          errors.push(`console error: ${message.text()} (${message.location().url})`);
-        }
-      });
-      await use();
-      expect(errors, 'uncaught errors and console errors').toEqual([]);
-    },
-    { auto: true },
-  ],
+  // Replaces the shared check of the same name, and like it runs for every test.
+  failOnErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      const failedMakerRequest =
+        message.text().startsWith('Failed to load resource') &&
+        message.location().url.startsWith(`${MAKER.webService}/`);
+      if (message.type() === 'error' && !failedMakerRequest) {
+        errors.push(`console error: ${message.text()} (${message.location().url})`);
+      }
+    });
+    await use();
+    expect(errors, 'uncaught errors and console errors').toEqual([]);
+  },
 });
 
 // Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.

@@ -17,6 +17,12 @@ async function startWithMenu(app: App, storage: Record<string, string> = {}): Pr
   await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
 }
 
+/** What the test uses of the framework's scrolling content element. */
+interface ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration: number): Promise<void>;
+}
+
 function helpEntries(app: App) {
   return app.top().locator('.faq > li');
 }
@@ -155,15 +161,10 @@ test.describe('terms screen', () => {
   test('opened again it starts at the top', async ({ app }) => {
     await startWithMenu(app);
     await app.menuEntry('Terms & conditions');
+    const content = () => app.top().locator('ion-content');
     const scrollTop = () =>
-      app
-        .top()
-        .locator('ion-content')
-        .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-    await app
-      .top()
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      content().evaluate(async (element) => (await (element as ScrollingContent).getScrollElement()).scrollTop);
+    await content().evaluate((element) => (element as ScrollingContent).scrollToBottom(0));
     await expect.poll(scrollTop).toBeGreaterThan(0);
     await app.menuEntry('Terms & conditions');
     await expect(app.top().getByRole('heading', { name: 'Terms of use' })).toBeVisible();
