@@ -1,5 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 import { MAKER_SETTINGS, type MakerSettings } from '../src/app/app-config';
 import { type App, expect, test as base } from './fixtures';
 
@@ -8,6 +10,9 @@ const MAKER = (MAKER_SETTINGS as unknown as { ɵprov: { factory: () => MakerSett
 const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
 const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
 const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+type Catalogue = Record<string, string>;
+const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 
 /**
  * As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
@@ -57,13 +62,14 @@ test.describe('buy-this-app dialog', () => {
   const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
 
   /**
-   * The settings screen of the first demo start on a phone has the menu button; its subscription popup comes only
-   * after 30 s, long after each of these tests has finished.
+   * Signs in on a phone that has had its first demo start (so no popup is waiting), then opens the dialog from the
+   * menu's bar over the home screen.
    */
-  async function openDialog(app: App, storage: Record<string, string> = {}, bar = 'Buy this App'): Promise<void> {
-    await app.start({ device: true, storage });
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
-    await reopenDialog(app, bar);
+  async function openDialog(app: App, lang = 'en'): Promise<void> {
+    const labels = catalogue(lang);
+    await app.start({ device: true, storage: { beatlane_is_demo_mode: 'true', beatlane_default_lang: lang } });
+    await app.signIn(labels['login']);
+    await reopenDialog(app, labels['buy_this_app']);
   }
 
   async function reopenDialog(app: App, bar = 'Buy this App'): Promise<void> {
@@ -90,7 +96,7 @@ test.describe('buy-this-app dialog', () => {
 
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
     expect(await browserOpens(app)).toEqual([]);
   });
 
@@ -109,7 +115,7 @@ test.describe('buy-this-app dialog', () => {
   });
 
   test('in German every text of the dialog follows the language', async ({ app, page }) => {
-    await openDialog(app, { beatlane_default_lang: 'de' }, 'Diese App kaufen');
+    await openDialog(app, 'de');
     await expect(dialog(page).getByRole('heading')).toHaveText([
       /^Diese Vorlage\s*jetzt kaufen$/,
       /^Die App mit\s+komplettem Backend kaufen\s*$/,

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import { type App, expect, test } from './fixtures';
+
+type Catalogue = Record<string, string>;
+const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 
 const QUESTIONS = [
   'What is Beatlane?',
@@ -8,13 +13,12 @@ const QUESTIONS = [
   'How to change password',
 ];
 
-/**
- * Opens the app on a screen with the menu button: the settings screen of the first demo start on a phone. Its
- * subscription popup comes 30 s later, long after each of these tests has finished.
- */
-async function startWithMenu(app: App, storage: Record<string, string> = {}): Promise<void> {
-  await app.start({ device: true, storage });
-  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+/** Starts the app in a language and signs in, which leads to the home screen with its menu button. */
+async function startWithMenu(app: App, lang = 'en'): Promise<Catalogue> {
+  const labels = catalogue(lang);
+  await app.start({ storage: lang === 'en' ? {} : { beatlane_default_lang: lang } });
+  await app.signIn(labels['login']);
+  return labels;
 }
 
 /** What the test uses of the framework's scrolling content element. */
@@ -116,26 +120,25 @@ test.describe('help screen', () => {
 });
 
 test.describe('help and terms in other languages', () => {
-  for (const { lang, help, terms, heading } of [
-    { lang: 'de', help: 'Hilfe', terms: 'AGB', heading: 'Nutzungsbedingungen' },
-    { lang: 'ar', help: 'المساعدة', terms: 'الشروط والأحكام', heading: 'شروط الاستخدام' },
-  ]) {
+  for (const lang of ['de', 'ar']) {
     test(`in "${lang}" the titles and the heading follow the language, the texts stay English`, async ({
       app,
       page,
     }) => {
-      await startWithMenu(app, { beatlane_default_lang: lang });
+      const labels = await startWithMenu(app, lang);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
 
-      await app.menuEntry(help);
-      await expect(app.top().locator('ion-title')).toHaveText(help);
+      await app.menuEntry(labels['help']);
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+      await expect(app.top().locator('ion-title')).toHaveText(labels['help']);
       await expect(helpEntries(app).locator('.question-text')).toHaveText([...QUESTIONS, ...QUESTIONS]);
       await helpEntries(app).first().getByRole('button').click();
       await expect(helpEntries(app).first().getByRole('region')).toHaveText(/^\s*Lorem ipsum dolor sit amet, /);
 
-      await app.menuEntry(terms);
-      await expect(app.top().locator('ion-title')).toHaveText(terms);
-      await expect(app.top().getByRole('heading')).toHaveText(heading);
+      await app.menuEntry(labels['terms_conditions']);
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-CONDITIONS');
+      await expect(app.top().locator('ion-title')).toHaveText(labels['terms_conditions']);
+      await expect(app.top().getByRole('heading')).toHaveText(labels['terms_of_use']);
       await expect(app.top().locator('.terms p')).toHaveText([/^\s*Lorem ipsum dolor sit amet, /, /Cicero/, /,\s*$/]);
     });
   }
