@@ -161,6 +161,28 @@ test.describe('terms screen', () => {
     await expect(app.top().getByRole('button')).toHaveCount(1);
   });
 
+  test('a language switch in the settings changes the title and the heading, the paragraphs stay as they were', async ({
+    app,
+  }) => {
+    const de = await startWithMenu(app, 'de');
+    const en = catalogue('en');
+    await app.menuEntry(de['terms_conditions']);
+    await expect(app.top().locator('ion-title')).toHaveText(de['terms_conditions']);
+    await expect(app.top().getByRole('heading')).toHaveText(de['terms_of_use']);
+    const paragraphs = await app.top().locator('.terms p').allTextContents();
+    expect(paragraphs).toHaveLength(3);
+
+    await app.menuEntry(de['settings']);
+    await app.top().getByRole('button', { name: 'English', exact: true }).click();
+    await app.top().getByRole('button', { name: de['save'], exact: true }).click();
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+    await app.signIn(en['login']);
+    await app.menuEntry(en['terms_conditions']);
+    await expect(app.top().locator('ion-title')).toHaveText('Terms & conditions');
+    await expect(app.top().getByRole('heading')).toHaveText('Terms of use');
+    await expect(app.top().locator('.terms p')).toHaveText(paragraphs);
+  });
+
   test('opened again it starts at the top', async ({ app }) => {
     await startWithMenu(app);
     await app.menuEntry('Terms & conditions');
