@@ -2,11 +2,9 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
-import { MAKER_SETTINGS, type MakerSettings } from '../src/app/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
 import { type App, expect, test as base } from './fixtures';
 
-// The settings are provided in root by a factory; calling it gives the compiled-in values the app uses.
-const MAKER = (MAKER_SETTINGS as unknown as { ɵprov: { factory: () => MakerSettings } }).ɵprov.factory();
 const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
 const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
 const CORS = { 'Access-Control-Allow-Origin': '*' };
