@@ -21,8 +21,8 @@ const ROSTER: readonly DjRow[] = [
 /** The ten rows of both DJ lists: the roster twice, in the same order. */
 export const DJ_ROWS: readonly DjRow[] = [...ROSTER, ...ROSTER];
 
-/** Rows from this one on start below the fold of a phone screen, so their pictures load lazily. */
-const FIRST_LAZY_ROW = 6;
+/** Rows from this index on start below the fold of a phone screen, so their pictures load lazily. */
+const FIRST_LAZY_ROW = 7;
 
 /**
  * The DJ list of the line-up and followed-DJs screens. Each row is one tap target; its "Following" badge only looks
