@@ -39,10 +39,10 @@ test.describe('password reset', () => {
     await expect(app.top().locator('ion-menu-button')).toBeHidden();
     await expect(app.top().locator('ion-title')).toHaveText('');
     await expect(app.top().getByRole('heading', { level: 1 })).toHaveText('Forgot Password?');
-    await expect(app.top().locator('.lines')).toHaveText(
-      "Sit Back and Relax ! Enter your registerd emil address & we'll send you a password reset instuction",
+    await expect(app.top().locator('.lines')).toHaveJSProperty(
+      'innerText',
+      "Sit Back and Relax !\nEnter your registerd\nemil address & we'll send you\na password reset instuction",
     );
-    await expect(app.top().locator('.lines br')).toHaveCount(3);
     await expect(app.top().getByLabel('Email Address')).toHaveValue(EMAIL);
     await app.top().locator('ion-back-button').click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
@@ -110,13 +110,12 @@ test.describe('account screens in German', () => {
     {
       screen: 'the reset screen',
       open: (app: App) => openReset(app, 'de'),
-      texts: [
-        'Passwort vergessen?',
+      texts: ['Passwort vergessen?', 'Senden'],
+      lines: [
         'Keine Sorge!',
         'Gib deine registrierte',
         'E-Mail-Adresse ein und wir senden dir',
         'eine Anleitung zum Zurücksetzen des Passworts',
-        'Senden',
       ],
       fields: [['E-Mail-Adresse', EMAIL]],
     },
@@ -124,6 +123,7 @@ test.describe('account screens in German', () => {
       screen: 'the profile',
       open: (app: App) => openProfile(app, 'de'),
       texts: ['Mein Profil', 'Profil aktualisieren'],
+      lines: [],
       fields: [
         ['Vollständiger Name', 'Tomas Velde'],
         ['E-Mail-Adresse', EMAIL],
@@ -131,11 +131,14 @@ test.describe('account screens in German', () => {
       ],
     },
   ];
-  for (const { screen, open, texts, fields } of cases) {
+  for (const { screen, open, texts, lines, fields } of cases) {
     test(`${screen} shows German labels and the same sample values`, async ({ app }) => {
       await open(app);
       for (const text of texts) {
         await expect(app.top().getByText(text, { exact: true })).toBeVisible();
+      }
+      if (lines.length > 0) {
+        await expect(app.top().locator('.lines')).toHaveJSProperty('innerText', lines.join('\n'));
       }
       for (const [label, value] of fields) {
         await expect(app.top().getByLabel(label, { exact: true })).toHaveValue(value);
