@@ -123,7 +123,7 @@ test.describe('DJ profile', () => {
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
   }
 
-  test('the cover starts at the top edge under a transparent bar with the back arrow', async ({ app }) => {
+  test('the cover starts at the top edge under a transparent bar, which turns solid once scrolled', async ({ app }) => {
     await openProfile(app);
     await expect(app.top().locator('ion-back-button')).toBeVisible();
     await expect(app.top().locator('ion-menu-button')).toBeHidden();
@@ -131,6 +131,14 @@ test.describe('DJ profile', () => {
     const cover = app.top().locator('.cover');
     await expect.poll(async () => (await cover.boundingBox())?.y).toBe(0);
     await expect(app.top().locator('app-event-card')).toHaveCount(3);
+    // Once the cover has gone from under the bar, the bar turns solid so its icons stay legible.
+    const header = app.top().locator('app-header-bar ion-header');
+    await expect(header).not.toHaveClass(/header-solid/);
+    await app
+      .top()
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(header).toHaveClass(/header-solid/);
   });
 
   for (const card of [0, 1, 2]) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,12 +6,16 @@ import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../home/event-card/event-card';
 
+/** Height of the header bar laid over the cover. */
+const BAR_HEIGHT = 56;
+
 @Component({
   selector: 'page-djinfo',
   templateUrl: './djinfo.html',
   styleUrl: './djinfo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, HeaderBar, EventCard, TranslatePipe],
+  host: { '[class.bar-solid]': 'barSolid()' },
 })
 export class DjinfoPage {
   private readonly nav = inject(Navigation);
@@ -22,8 +26,15 @@ export class DjinfoPage {
     'assets/imgs/img3.png',
     'assets/imgs/img4.png',
   ];
+  /** Once the cover has scrolled out from under the bar, the bar turns solid so its icons stay legible. */
+  protected readonly barSolid = signal(false);
+  private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
 
   event(): void {
     void this.nav.push('page-event');
+  }
+
+  protected scrolled(top: number): void {
+    this.barSolid.set(top > this.cover().nativeElement.offsetHeight - BAR_HEIGHT);
   }
 }
