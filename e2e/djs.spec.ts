@@ -40,12 +40,7 @@ async function expectTenRows(app: App): Promise<void> {
 
 /** Taps the search icon drawn at the end of the title. */
 async function tapSearch(app: App): Promise<void> {
-  const title = app.top().locator('ion-title');
-  const box = await title.boundingBox();
-  if (!box) {
-    throw new Error('no title');
-  }
-  await title.click({ position: { x: box.width - 12, y: box.height / 2 } });
+  await app.top().locator('ion-title .title-icon').click();
 }
 
 test.describe('DJ lists', () => {
@@ -54,7 +49,7 @@ test.describe('DJ lists', () => {
     expect(await screens(app)).toEqual(['PAGE-MYDJS']);
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     await expect(app.top().locator('ion-back-button')).toBeHidden();
-    await expect(app.top().locator('ion-title')).toHaveText('My DJs');
+    await expect(app.top().locator('ion-title')).toHaveText(/^\s*My DJs/);
     await expectTenRows(app);
     await expect(rows(app).locator('.count')).toHaveText(Array(10).fill('1.2M Followers'));
     await expect(rows(app).locator('.following')).toHaveText(Array(10).fill('Following'));
@@ -81,9 +76,10 @@ test.describe('DJ lists', () => {
 
   test('the search icon stands right after the title and does nothing', async ({ app }) => {
     await openMyDjs(app);
-    const title = await app.top().locator('ion-title').boundingBox();
+    const icon = await app.top().locator('ion-title .title-icon').boundingBox();
     const bar = await app.top().locator('ion-toolbar').boundingBox();
-    expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThan((bar?.width ?? 0) / 2 + 60);
+    expect((icon?.x ?? 0) + (icon?.width ?? 0)).toBeLessThan((bar?.width ?? 0) / 2 + 60);
+    await expect(app.top().locator('ion-title .title-icon')).toHaveAttribute('aria-hidden', 'true');
     await tapSearch(app);
     // Had the icon opened anything, the next push would not be the second screen.
     await rows(app).first().click();
@@ -93,7 +89,7 @@ test.describe('DJ lists', () => {
 
   test('in German the title and the follower labels change, names, subtitles and counts do not', async ({ app }) => {
     await openMyDjs(app, 'de');
-    await expect(app.top().locator('ion-title')).toHaveText('Meine DJs');
+    await expect(app.top().locator('ion-title')).toHaveText(/^\s*Meine DJs/);
     await expectTenRows(app);
     await expect(rows(app).locator('.count')).toHaveText(Array(10).fill('1.2M Follower'));
     await expect(rows(app).locator('.following')).toHaveText(Array(10).fill('Folge ich'));
@@ -103,7 +99,7 @@ test.describe('DJ lists', () => {
     await openLineUp(app);
     await expect(app.top().locator('ion-back-button')).toBeVisible();
     await expect(app.top().locator('ion-menu-button')).toBeHidden();
-    await expect(app.top().locator('ion-title')).toHaveText('Dj Line up');
+    await expect(app.top().locator('ion-title')).toHaveText(/^\s*Dj Line up/);
     await expectTenRows(app);
     await tapSearch(app);
     await rows(app).nth(4).getByText('Following').click();

@@ -8,7 +8,6 @@ import { HeaderBar } from '../../shared/header-bar';
 @Component({
   selector: 'page-djlineup',
   templateUrl: './djlineup.html',
-  styleUrl: './djlineup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, HeaderBar, DjList],
 })

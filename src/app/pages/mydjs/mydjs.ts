@@ -8,7 +8,6 @@ import { HeaderBar } from '../../shared/header-bar';
 @Component({
   selector: 'page-mydjs',
   templateUrl: './mydjs.html',
-  styleUrl: './mydjs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, HeaderBar, DjList],
 })
