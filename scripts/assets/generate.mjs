@@ -1,32 +1,116 @@
-// Draws every picture under src/assets/imgs and copies the fonts to src/assets/font.
-// Usage: node scripts/assets/generate.mjs [file names to redo only those, e.g. img1.png]
-import { mkdirSync } from 'node:fs';
+// Draws every picture under src/assets/imgs and copies the fonts to src/assets/font, then prints
+// the size of each file. All randomness is seeded: two runs write the same bytes.
+// Usage: node scripts/assets/generate.mjs [file names, to redo only those, e.g. img1.png fonts]
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
+import { copyFonts } from './fonts.mjs';
 import { closeFonts, openFonts, renderSvg, writePng } from './lib/render.mjs';
+import { streetMap } from './map.mjs';
+import { ACCENT, MARKS } from './marks.mjs';
 import { ATTENDEES, DJS, USER, portrait } from './portraits.mjs';
+import { QR_TEXT, qrPng, verifyQr } from './qr.mjs';
 import { SCENES } from './scenes.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const IMGS = join(ROOT, 'src/assets/imgs');
+const FONT = join(ROOT, 'src/assets/font');
 
 const only = new Set(process.argv.slice(2));
 const wanted = (file) => only.size === 0 || only.has(file);
 
+/** Logos sit centred in their box: the drawing is trimmed and put back in the middle. */
+async function centred(png, width, height) {
+  const { data, info } = await sharp(png).trim({ threshold: 0 }).toBuffer({ resolveWithObject: true });
+  const left = Math.floor((width - info.width) / 2);
+  const top = Math.floor((height - info.height) / 2);
+  return sharp(data).extend({
+    left,
+    top,
+    right: width - info.width - left,
+    bottom: height - info.height - top,
+    background: { r: 0, g: 0, b: 0, alpha: 0 },
+  });
+}
+
+const CENTRED = { 'Logo.png': [600, 240], 'fenmark_logo_light.png': [300, 80] };
+
+const jobs = [];
+for (const [file, build] of Object.entries(SCENES)) {
+  // Light dithering is enough: the haze texture hides banding, and each scene stays near 100-150 kB.
+  jobs.push([file, () => writePng(renderSvg(build()), join(IMGS, file), { quality: 70, dither: 0.25 })]);
+}
+for (const [group, size, zoom] of [
+  [DJS, 300, 8],
+  [ATTENDEES, 150, 26],
+  [USER, 360, 12],
+]) {
+  for (const [file, spec] of Object.entries(group)) {
+    jobs.push([file, () => writePng(renderSvg(portrait(file, spec, size, zoom)), join(IMGS, file), { quality: 90 })]);
+  }
+}
+jobs.push(['map.png', () => writePng(renderSvg(streetMap()), join(IMGS, 'map.png'), { colours: 48, dither: 0 })]);
+for (const [file, build] of Object.entries(MARKS)) {
+  jobs.push([
+    file,
+    async () => {
+      const png = renderSvg(build());
+      const box = CENTRED[file];
+      // The blur texture is all smooth gradient: a palette would show its dither pattern.
+      const options = file === 'bg_blur.png' ? { palette: false } : { quality: 95 };
+      await writePng(box ? await centred(png, ...box) : png, join(IMGS, file), options);
+    },
+  ]);
+}
+jobs.push([
+  'Qr_Code.png',
+  async () => {
+    const png = await qrPng();
+    const decoded = await verifyQr(png);
+    writeFileSync(join(IMGS, 'Qr_Code.png'), png);
+    console.log(
+      `Qr_Code.png decodes to "${decoded.text}" (version ${decoded.version}-${decoded.level}, mask ${decoded.mask}, ` +
+        `${decoded.unit} px per module, quiet zone ${decoded.quiet} modules, every Reed-Solomon block valid)`,
+    );
+  },
+]);
+
 mkdirSync(IMGS, { recursive: true });
 openFonts();
 try {
-  for (const [file, build] of Object.entries(SCENES)) {
+  for (const [file, run] of jobs) {
     if (wanted(file)) {
-      await writePng(renderSvg(build()), join(IMGS, file), { quality: 85 });
-    }
-  }
-  for (const [group, size] of [[DJS, 300], [ATTENDEES, 150], [USER, 360]]) {
-    for (const [file, spec] of Object.entries(group)) {
-      if (wanted(file)) {
-        await writePng(renderSvg(portrait(file, spec, size)), join(IMGS, file), { quality: 90 });
-      }
+      await run();
     }
   }
 } finally {
   closeFonts();
+}
+const fonts = wanted('fonts') ? await copyFonts(ROOT) : [];
+
+const rows = [];
+let total = 0;
+for (const [file] of jobs) {
+  if (wanted(file)) {
+    const path = join(IMGS, file);
+    const { width, height, isPalette, hasAlpha } = await sharp(path).metadata();
+    const bytes = statSync(path).size;
+    total += bytes;
+    const kind = `${isPalette ? 'palette' : 'truecolour'}${hasAlpha ? ' + alpha' : ''}`;
+    rows.push([`imgs/${file}`, `${width}x${height}`, kind, bytes]);
+  }
+}
+for (const file of fonts) {
+  const bytes = statSync(join(FONT, file)).size;
+  rows.push([`font/${file}`, '', '', bytes]);
+}
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length)));
+for (const [name, size, kind, bytes] of rows) {
+  console.log(
+    `${name.padEnd(widths[0])}  ${size.padEnd(widths[1])}  ${kind.padEnd(widths[2])}  ${kb(bytes).padStart(9)}`,
+  );
+}
+if (total > 0) {
+  console.log(`pictures: ${kb(total)} in total; accent colour ${ACCENT}; QR text "${QR_TEXT}"`);
 }

@@ -24,8 +24,6 @@ const HAIR = {
   blue: '#3d6dff',
 };
 
-const C = 150; // horizontal centre of the face
-
 function facePath(jaw) {
   const j = 184 - jaw * 10;
   return `M150 72 C183 72 206 96 206 134 C206 176 ${j} 210 150 213 C${300 - j} 210 94 176 94 134 C94 96 117 72 150 72 Z`;
@@ -81,9 +79,11 @@ function hairFront(style, colour, rnd) {
         <path d="M116 76 C134 68 166 68 184 76 C168 80 132 80 116 76 Z" fill="${colour}" opacity="0.7"/>`;
     case 'long':
     case 'wavy':
-      return `<path d="M92 150 C84 94 114 60 152 60 C190 60 216 92 208 150 C202 118 186 98 158 92 C138 108 114 122 92 150 Z" fill="${colour}"/>`;
+      return `<path d="M92 150 C84 94 114 60 152 60 C190 60 216 92 208 150 C202 118 186 98 158 92 C138 108 114 122 92 150 Z" fill="${colour}"/>
+        <path d="M86 130 C96 150 100 190 100 236 L80 262 C84 220 82 170 86 130 Z M214 130 C204 150 200 190 200 236 L220 262 C216 220 218 170 214 130 Z" fill="${colour}"/>`;
     case 'bob':
-      return `<path d="M90 150 C84 90 114 60 150 60 C186 60 216 90 210 150 C206 128 204 114 200 106 L100 106 C96 114 94 128 90 150 Z" fill="${colour}"/>`;
+      return `<path d="M90 150 C84 90 114 60 150 60 C186 60 216 90 210 150 C206 128 204 114 200 106 L100 106 C96 114 94 128 90 150 Z" fill="${colour}"/>
+        <path d="M84 126 C98 140 102 176 104 206 L80 206 C80 180 80 150 84 126 Z M216 126 C202 140 198 176 196 206 L220 206 C220 180 220 150 216 126 Z" fill="${colour}"/>`;
     case 'bun':
       return `${cap(94)}<circle cx="150" cy="50" r="25" fill="${colour}"/><path d="M134 70 Q150 76 166 70" stroke="#000" stroke-opacity="0.2" stroke-width="3" fill="none"/>`;
     case 'ponytail':
@@ -230,7 +230,8 @@ function background(spec, id, rnd) {
     <circle cx="${spec.dot ?? 240}" cy="70" r="44" fill="#fff" opacity="0.16"/><circle cx="56" cy="250" r="70" fill="#fff" opacity="0.1"/>`;
 }
 
-export function portrait(name, spec, size) {
+/** `zoom` crops the same margin off every side, so small round crops show more face. */
+export function portrait(name, spec, size, zoom = 0) {
   const rnd = createRandom(`portrait-${name}`);
   const id = name.replace(/\W/g, '');
   const [skin, shade] = SKIN[spec.skin];
@@ -246,20 +247,24 @@ export function portrait(name, spec, size) {
     spec.headphones === 'neck' ? headphones('neck', spec.accent) : '',
     `<ellipse cx="95" cy="144" rx="11" ry="17" fill="${skin}"/><ellipse cx="205" cy="144" rx="11" ry="17" fill="${skin}"/>
      <ellipse cx="96" cy="145" rx="5" ry="9" fill="${shade}" opacity="0.6"/><ellipse cx="204" cy="145" rx="5" ry="9" fill="${shade}" opacity="0.6"/>`,
-    spec.earring ? `<circle cx="94" cy="166" r="5" fill="${spec.earring}"/><circle cx="206" cy="166" r="5" fill="${spec.earring}"/>` : '',
+    spec.earring
+      ? `<circle cx="94" cy="166" r="5" fill="${spec.earring}"/><circle cx="206" cy="166" r="5" fill="${spec.earring}"/>`
+      : '',
     `<clipPath id="${id}Face"><path d="${face}"/></clipPath><path d="${face}" fill="${skin}"/>
      <g clip-path="url(#${id}Face)"><ellipse cx="228" cy="150" rx="48" ry="90" fill="${shade}" opacity="0.45"/>
-     <ellipse cx="122" cy="100" rx="30" ry="16" fill="#fff" opacity="0.12"/></g>`,
-    `<circle cx="116" cy="168" r="11" fill="#ff6b6b" opacity="0.14"/><circle cx="184" cy="168" r="11" fill="#ff6b6b" opacity="0.14"/>`,
+     <ellipse cx="124" cy="104" rx="24" ry="12" fill="#fff" opacity="0.08"/></g>`,
+    `<circle cx="117" cy="167" r="9" fill="#ff6b6b" opacity="0.11"/><circle cx="183" cy="167" r="9" fill="#ff6b6b" opacity="0.11"/>`,
     beard(spec.beard, spec.beardColour ?? hair),
     eyes({ ...spec, hair }, shade),
     mouth(spec.mouth, spec.lips ?? '#b8475a'),
     hairFront(spec.style, hair, rnd),
-    spec.style === 'bald' ? `<ellipse cx="132" cy="86" rx="22" ry="9" fill="#fff" opacity="0.2" transform="rotate(-18 132 86)"/>` : '',
+    spec.style === 'bald'
+      ? `<ellipse cx="132" cy="86" rx="22" ry="9" fill="#fff" opacity="0.2" transform="rotate(-18 132 86)"/>`
+      : '',
     glasses(spec.glasses),
     spec.headphones === 'head' ? headphones('head', spec.accent, big) : '',
   ];
-  return svg(size, size, parts.join(''), '0 0 300 300');
+  return svg(size, size, parts.join(''), `${zoom} ${zoom} ${300 - 2 * zoom} ${300 - 2 * zoom}`);
 }
 
 const neonPrint = (colour) =>
@@ -267,47 +272,193 @@ const neonPrint = (colour) =>
 
 export const DJS = {
   'dj1.png': {
-    skin: 'tan', hair: 'black', style: 'quiff', beard: 'stubble', mouth: 'grin', top: '#17171d',
-    print: neonPrint('#ff4fd8'), headphones: 'head', accent: '#ff3fb4',
-    bg: ['#5a1670', '#120418'], club: ['#ff4fd8', '#9d5cff', '#ff8ad8'],
+    skin: 'tan',
+    hair: 'black',
+    style: 'quiff',
+    beard: 'stubble',
+    mouth: 'grin',
+    top: '#17171d',
+    print: neonPrint('#ff4fd8'),
+    headphones: 'head',
+    accent: '#ff3fb4',
+    bg: ['#5a1670', '#120418'],
+    club: ['#ff4fd8', '#9d5cff', '#ff8ad8'],
   },
   'dj2.png': {
-    skin: 'porcelain', hair: 'platinum', style: 'long', mouth: 'lips', lips: '#c24a6a', lashes: true, top: '#2b2b36',
-    kind: 'tank', headphones: 'head', accent: '#4fdcff', earring: '#e8e8f0', look: -1,
-    bg: ['#123f78', '#040a1c'], club: ['#4fdcff', '#3d7dff', '#a8f0ff'],
+    skin: 'porcelain',
+    hair: 'platinum',
+    brow: '#9c8468',
+    style: 'long',
+    mouth: 'lips',
+    lips: '#c24a6a',
+    lashes: true,
+    top: '#2b2b36',
+    kind: 'tank',
+    headphones: 'head',
+    accent: '#4fdcff',
+    earring: '#e8e8f0',
+    look: -1,
+    bg: ['#123f78', '#040a1c'],
+    club: ['#4fdcff', '#3d7dff', '#a8f0ff'],
   },
   'dj3.png': {
-    skin: 'deep', hair: 'black', style: 'afro', mouth: 'open', lashes: true, top: '#f2c230', kind: 'tee',
-    print: neonPrint('#17171d'), headphones: 'neck', accent: '#39ffb0', earring: '#ffd35a',
-    bg: ['#0c6a5a', '#021612'], club: ['#45ffb0', '#1ee3d0', '#c8ff6e'],
+    skin: 'deep',
+    hair: 'black',
+    style: 'afro',
+    mouth: 'open',
+    lashes: true,
+    top: '#f2c230',
+    kind: 'tee',
+    print: neonPrint('#17171d'),
+    headphones: 'neck',
+    accent: '#39ffb0',
+    earring: '#ffd35a',
+    bg: ['#0c6a5a', '#021612'],
+    club: ['#45ffb0', '#1ee3d0', '#c8ff6e'],
   },
   'dj4.png': {
-    skin: 'light', hair: 'auburn', style: 'buzz', beard: 'full', mouth: 'smile', top: '#3a2a24', kind: 'hoodie',
-    glasses: 'round', headphones: 'head', accent: '#ffa03d',
-    bg: ['#8a2e0c', '#1a0602'], club: ['#ffa03d', '#ff4b2b', '#ffd27a'],
+    skin: 'light',
+    hair: 'auburn',
+    style: 'buzz',
+    beard: 'full',
+    mouth: 'smile',
+    top: '#3a2a24',
+    kind: 'hoodie',
+    glasses: 'round',
+    headphones: 'head',
+    accent: '#ffa03d',
+    bg: ['#8a2e0c', '#1a0602'],
+    club: ['#ffa03d', '#ff4b2b', '#ffd27a'],
   },
   'dj5.png': {
-    skin: 'medium', hair: 'pink', brow: '#3b2519', style: 'bob', mouth: 'grin', lashes: true, top: '#111118',
-    kind: 'jacket', inner: '#ff5fae', glasses: 'shades', headphones: 'head', accent: '#b4ff4d',
-    bg: ['#3f1a6e', '#0b0418'], club: ['#c86bff', '#ff5fae', '#b4ff4d'],
+    skin: 'medium',
+    hair: 'pink',
+    brow: '#3b2519',
+    style: 'bob',
+    mouth: 'grin',
+    lashes: true,
+    top: '#111118',
+    kind: 'jacket',
+    inner: '#ff5fae',
+    glasses: 'shades',
+    headphones: 'head',
+    accent: '#b4ff4d',
+    bg: ['#3f1a6e', '#0b0418'],
+    club: ['#c86bff', '#ff5fae', '#b4ff4d'],
   },
 };
 
 export const ATTENDEES = {
-  '1.png': { skin: 'brown', hair: 'black', style: 'long', mouth: 'grin', lashes: true, top: '#ffc83d', kind: 'tee', bg: ['#ffd9c2', '#ff9f80'], earring: '#ffe27a' },
-  '2.png': { skin: 'porcelain', hair: 'blonde', style: 'short', mouth: 'smile', top: '#3f6fd8', kind: 'hoodie', bg: ['#cfe9ff', '#7fb6f2'] },
-  '3.png': { skin: 'deep', hair: 'black', style: 'bun', mouth: 'lips', lips: '#8e2f3f', lashes: true, top: '#35b37e', kind: 'tee', bg: ['#e7dbff', '#b59af0'], earring: '#ffd35a' },
-  '4.png': { skin: 'tan', hair: 'black', style: 'afro', beard: 'full', mouth: 'grin', top: '#e0473a', kind: 'collar', bg: ['#d4f7e6', '#86d9b4'] },
-  '5.png': { skin: 'porcelain', hair: 'auburn', style: 'bob', mouth: 'smile', lashes: true, top: '#8f97a6', kind: 'sweater', glasses: 'square', bg: ['#ffd6e6', '#f59dbf'] },
-  '6.png': { skin: 'medium', hair: 'darkBrown', style: 'bald', beard: 'full', mouth: 'grin', top: '#3d5f8f', kind: 'jacket', inner: '#f0ece4', bg: ['#ffe7b8', '#f5b94f'] },
-  '7.png': { skin: 'light', hair: 'brown', style: 'ponytail', mouth: 'open', lashes: true, top: '#8b4fd8', kind: 'tee', bg: ['#c9f3f0', '#6cccc4'], look: 1 },
-  '8.png': { skin: 'brown', hair: 'black', style: 'locs', beard: 'goatee', mouth: 'smile', top: '#ff8a3d', kind: 'tee', bg: ['#ece3ff', '#a994e8'] },
-  '9.png': { skin: 'light', hair: 'grey', style: 'receding', beard: 'moustache', mouth: 'smile', top: '#26324f', kind: 'sweater', glasses: 'square', bg: ['#e2f5d2', '#a6d98a'], browLift: 1 },
+  '1.png': {
+    skin: 'brown',
+    hair: 'black',
+    style: 'long',
+    mouth: 'grin',
+    lashes: true,
+    top: '#ffc83d',
+    kind: 'tee',
+    bg: ['#ffd9c2', '#ff9f80'],
+    earring: '#ffe27a',
+  },
+  '2.png': {
+    skin: 'porcelain',
+    hair: 'blonde',
+    style: 'short',
+    mouth: 'smile',
+    top: '#3f6fd8',
+    kind: 'hoodie',
+    bg: ['#cfe9ff', '#7fb6f2'],
+  },
+  '3.png': {
+    skin: 'deep',
+    hair: 'black',
+    style: 'bun',
+    mouth: 'lips',
+    lips: '#8e2f3f',
+    lashes: true,
+    top: '#35b37e',
+    kind: 'tee',
+    bg: ['#e7dbff', '#b59af0'],
+    earring: '#ffd35a',
+  },
+  '4.png': {
+    skin: 'tan',
+    hair: 'black',
+    style: 'afro',
+    beard: 'full',
+    mouth: 'grin',
+    top: '#e0473a',
+    kind: 'collar',
+    bg: ['#d4f7e6', '#86d9b4'],
+  },
+  '5.png': {
+    skin: 'porcelain',
+    hair: 'auburn',
+    style: 'bob',
+    mouth: 'smile',
+    lashes: true,
+    top: '#8f97a6',
+    kind: 'sweater',
+    glasses: 'square',
+    bg: ['#ffd6e6', '#f59dbf'],
+  },
+  '6.png': {
+    skin: 'medium',
+    hair: 'darkBrown',
+    style: 'bald',
+    beard: 'full',
+    mouth: 'grin',
+    top: '#3d5f8f',
+    kind: 'jacket',
+    inner: '#f0ece4',
+    bg: ['#ffe7b8', '#f5b94f'],
+  },
+  '7.png': {
+    skin: 'light',
+    hair: 'brown',
+    style: 'ponytail',
+    mouth: 'open',
+    lashes: true,
+    top: '#8b4fd8',
+    kind: 'tee',
+    bg: ['#c9f3f0', '#6cccc4'],
+    look: 1,
+  },
+  '8.png': {
+    skin: 'brown',
+    hair: 'black',
+    style: 'locs',
+    beard: 'goatee',
+    mouth: 'smile',
+    top: '#ff8a3d',
+    kind: 'tee',
+    bg: ['#ece3ff', '#a994e8'],
+  },
+  '9.png': {
+    skin: 'light',
+    hair: 'grey',
+    style: 'receding',
+    beard: 'moustache',
+    mouth: 'smile',
+    top: '#26324f',
+    kind: 'sweater',
+    glasses: 'square',
+    bg: ['#e2f5d2', '#a6d98a'],
+    browLift: 1,
+  },
 };
 
 export const USER = {
   'my_pic.png': {
-    skin: 'light', hair: 'darkBrown', style: 'quiff', beard: 'stubble', mouth: 'grin', top: '#1f4f5a', kind: 'jacket',
-    inner: '#f7f7f7', bg: ['#ffd2b0', '#e97b6a'], dot: 230,
+    skin: 'light',
+    hair: 'darkBrown',
+    style: 'quiff',
+    beard: 'stubble',
+    mouth: 'grin',
+    top: '#1f4f5a',
+    kind: 'jacket',
+    inner: '#f7f7f7',
+    bg: ['#ffd2b0', '#e97b6a'],
+    dot: 230,
   },
 };

@@ -63,13 +63,13 @@ function commonDefs(mood, seed) {
     <filter id="bokehBlur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="2.2"/></filter>
     <filter id="bokehFar" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="6"/></filter>
     <filter id="haze" x="0" y="0" width="100%" height="100%" filterUnits="userSpaceOnUse">
-      <feTurbulence type="fractalNoise" baseFrequency="0.0035 0.009" numOctaves="4" seed="${seed}"/>
+      <feTurbulence type="fractalNoise" baseFrequency="0.0035 0.009" numOctaves="3" seed="${seed}"/>
       <feColorMatrix type="matrix" values="0 0 0 0 ${hr}  0 0 0 0 ${hg}  0 0 0 0 ${hb}  1.6 0 0 0 -0.55"/>
-      <feGaussianBlur stdDeviation="3"/>
+      <feGaussianBlur stdDeviation="6"/>
     </filter>
     <filter id="beamTexture" x="0" y="0" width="${W}" height="${H}" filterUnits="userSpaceOnUse">
       <feGaussianBlur in="SourceGraphic" stdDeviation="5" result="blurred"/>
-      <feTurbulence type="fractalNoise" baseFrequency="0.006 0.016" numOctaves="3" seed="${seed + 7}"/>
+      <feTurbulence type="fractalNoise" baseFrequency="0.006 0.016" numOctaves="2" seed="${seed + 7}"/>
       <feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  1.3 0 0 0 0.25" result="noise"/>
       <feComposite in="blurred" in2="noise" operator="arithmetic" k1="1" k2="0" k3="0" k4="0"/>
     </filter>
@@ -210,7 +210,13 @@ function crowdLayer(rnd, mood, rows) {
       const pose = rnd.next();
       const phones = row.scale < 1 ? 0.06 : 0;
       const kind =
-        pose < row.both ? 'both' : pose < row.both + row.one ? 'one' : pose < row.both + row.one + phones ? 'phone' : 'none';
+        pose < row.both
+          ? 'both'
+          : pose < row.both + row.one
+            ? 'one'
+            : pose < row.both + row.one + phones
+              ? 'phone'
+              : 'none';
       const s = row.scale * rnd.range(0.88, 1.12);
       people.push(person(rnd, x, row.y + rnd.range(-row.jitter, row.jitter), s, kind));
       x += row.gap * rnd.range(0.7, 1.25);
@@ -263,12 +269,12 @@ function djFigure(x, y, s, colour, rim) {
   const arm = 'M58 68 L110 -12 L128 -87';
   return `<g transform="translate(${x} ${y}) scale(${s})">
       <g fill="${rim}" opacity="0.9" filter="url(#glow)" transform="translate(0 -2)">
-        <ellipse rx="30" ry="36"/><path d="M-70 78 q70 -40 140 0 l20 120 h-180 z"/>
+        <ellipse rx="30" ry="36"/><path d="M-72 66 q72 -40 144 0 l22 132 h-188 z"/>
         <path d="${arm}" fill="none" stroke="${rim}" stroke-width="22" stroke-linecap="round"/></g>
       <g fill="${colour}">
         <ellipse rx="29" ry="35"/>
-        <path d="M-12 30 h24 l6 40 h-36 z"/>
-        <path d="M-74 83 q74 -44 148 0 l22 125 h-192 z"/>
+        <path d="M-12 30 h24 l5 26 h-34 z"/>
+        <path d="M-74 70 q74 -42 148 0 l22 138 h-192 z"/>
         <path d="${arm}" fill="none" stroke="${colour}" stroke-width="21" stroke-linecap="round"/>
         <circle cx="129" cy="-94" r="13"/>
         <path d="M-60 88 L-90 158 L-20 170" fill="none" stroke="${colour}" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>
@@ -446,8 +452,17 @@ function festivalScene() {
     // Flame jets at both sides of the stage.
     defs += `<linearGradient id="flame" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#fff6d0"/><stop offset="0.3" stop-color="#ffb22e"/><stop offset="0.7" stop-color="#ff4a12" stop-opacity="0.8"/><stop offset="1" stop-color="#ff2a00" stop-opacity="0"/></linearGradient>`;
     for (const fx of [230, 850]) {
-      body += `<path d="M${fx - 22} 470 C${fx - 40} 400 ${fx - 10} 360 ${fx - 18} 290 C${fx + 4} 330 ${fx + 30} 360 ${fx + 14} 300 C${fx + 44} 360 ${fx + 36} 420 ${fx + 22} 470 Z" fill="url(#flame)" filter="url(#glow)"/>
-        <ellipse cx="${fx}" cy="380" rx="70" ry="110" fill="#ff8a1f" opacity="0.35" filter="url(#softer)"/>`;
+      body += `<ellipse cx="${fx}" cy="380" rx="80" ry="120" fill="#ff8a1f" opacity="0.4" filter="url(#softer)"/>`;
+      for (const [dx, h, w] of [
+        [-14, 150, 26],
+        [12, 190, 30],
+        [0, 120, 40],
+      ]) {
+        const x = fx + dx;
+        const tongue = `M${x - w} 470 C${x - w * 1.2} 420 ${x - w * 0.2} ${470 - h * 0.6} ${x + rnd.range(-6, 6)} ${470 - h} C${x + w * 0.5} ${470 - h * 0.55} ${x + w * 1.2} 420 ${x + w} 470 Z`;
+        body += `<path d="${tongue}" fill="url(#flame)" filter="url(#glow)" opacity="0.9"/>`;
+      }
+      body += `<path d="M${fx - 16} 470 C${fx - 18} 440 ${fx - 4} 420 ${fx} 380 C${fx + 4} 420 ${fx + 18} 440 ${fx + 16} 470 Z" fill="#fff8e0" filter="url(#glow)"/>`;
     }
     // Embers drifting up from the flames and the arch.
     let sparks = '';
@@ -510,14 +525,14 @@ function laserScene() {
     // Low stage with a DJ riser and a light strip.
     body += `<path d="M0 430 L${W} 430 L${W} 470 L0 470 Z" fill="#010a07"/>`;
     body += djFigure(540, 300, 0.62, '#010604', mood.rim);
-    let bars = '';
-    for (let i = 0; i < 5; i++) {
-      const y = 374 + i * 11;
-      const inset = (y - 360) * (20 / 70);
-      bars += `<path d="M${r2(380 - inset + 14)} ${y} H${r2(700 + inset - 14)}" stroke="${i % 2 ? mood.beams[1] : mood.beams[0]}" stroke-width="3" stroke-dasharray="${14 + i * 4} 8" opacity="${r2(0.9 - i * 0.12)}"/>`;
+    let meter = '';
+    for (let i = 0; i < 22; i++) {
+      const level = 0.3 + 0.7 * Math.abs(Math.sin(i * 0.7) * Math.cos(i * 0.23));
+      const bh = 52 * level;
+      meter += `<rect x="${392 + i * 14}" y="${r2(424 - bh)}" width="8" height="${r2(bh)}" rx="2" fill="${i % 3 ? mood.beams[0] : mood.beams[1]}"/>`;
     }
     body += `<path d="M380 360 L700 360 L720 430 L360 430 Z" fill="#02120d"/>
-      <g filter="url(#glow)">${bars}</g>${bars}
+      <g filter="url(#glow)" opacity="0.9">${meter}</g>${meter}
       <path d="M380 360 L700 360" stroke="${mood.beams[0]}" stroke-width="3" filter="url(#glow)"/><path d="M380 360 L700 360" stroke="#eafff4" stroke-width="1.5"/>`;
     body += bokehLayer(rnd, mood.bokeh, 36, { x0: 0, x1: W, y0: 10, y1: 420 });
     body += crowdLayer(rnd, mood, [

@@ -23,6 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
+import { exitApp } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
@@ -37,6 +38,8 @@ import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
+/** Below the framework's own back-key handlers, which close an open dialog (100) or side menu (99) first. */
+export const BACK_KEY_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
@@ -64,6 +67,7 @@ export class AppRoot implements AfterViewInit {
   private readonly language = inject(Language);
   private readonly bus = inject(EventBus);
   private readonly maker = inject(MAKER_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly config = inject(APP_CONFIG);
 
   readonly rtlSide = this.language.side;
@@ -77,7 +81,7 @@ export class AppRoot implements AfterViewInit {
   constructor() {
     this.initializeApp();
     const unsubscribe = this.bus.subscribe(LANGUAGE_SELECTION_TOPIC, (code) => this.globalize(code));
-    inject(DestroyRef).onDestroy(unsubscribe);
+    this.destroyRef.onDestroy(unsubscribe);
   }
 
   initializeApp(): void {
@@ -87,6 +91,8 @@ export class AppRoot implements AfterViewInit {
       setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
     }
     void this.platform.ready().then(() => this.onReady());
+    const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+    this.destroyRef.onDestroy(() => backKey.unsubscribe());
   }
 
   ngAfterViewInit(): void {
@@ -159,6 +165,15 @@ export class AppRoot implements AfterViewInit {
   protected menuTap(operation: MenuOperation): void {
     void this.menu.close();
     this[operation]();
+  }
+
+  /** Android's back key: a pushed screen goes back; on a root screen the app is left. */
+  async onBackKey(): Promise<void> {
+    if (await this.navigation.canGoBack()) {
+      await this.navigation.back();
+    } else {
+      await exitApp();
+    }
   }
 
   private onReady(): void {

@@ -27,8 +27,12 @@ export class Navigation {
     await this.nav?.push(component);
   }
 
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
   async back(): Promise<void> {
-    if (await this.nav?.canGoBack()) {
+    if (await this.canGoBack()) {
       await this.nav?.pop();
     }
   }

@@ -58,7 +58,9 @@ export function renderSvg(document) {
 export async function writePng(input, file, { palette = true, quality = 90, colours = 256, dither = 1 } = {}) {
   const options = palette
     ? { palette: true, quality, colours, dither, effort: 10, compressionLevel: 9 }
-    : { compressionLevel: 9, adaptiveFiltering: true, effort: 10 };
-  const image = Buffer.isBuffer(input) ? sharp(input) : input;
+    : { compressionLevel: 9, adaptiveFiltering: true }; // sharp's `effort` would switch the palette on
+  const buffer = Buffer.isBuffer(input) ? input : await input.png().toBuffer();
+  const { isOpaque } = await sharp(buffer).stats();
+  const image = isOpaque ? sharp(buffer).removeAlpha() : sharp(buffer);
   await image.png(options).toFile(file);
 }

@@ -1,0 +1,120 @@
+// Copies the Google Sans faces and the Material Icons ligature font into src/assets/font and writes
+// the @font-face rules to src/theme/fonts.scss.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as prettier from 'prettier';
+
+const FACES = [
+  { name: 'Regular', weight: 400, style: 'normal' },
+  { name: 'Italic', weight: 400, style: 'italic' },
+  { name: 'Medium', weight: 500, style: 'normal' },
+  { name: 'MediumItalic', weight: 500, style: 'italic' },
+  { name: 'Bold', weight: 700, style: 'normal' },
+  { name: 'BoldItalic', weight: 700, style: 'italic' },
+];
+// The latin subset lacks Turkish and Romanian letters (ğ ş ı ș ț ă); they come from latin-ext.
+const SUBSETS = [
+  { subset: 'latin', suffix: '' },
+  { subset: 'latin-ext', suffix: '-ext' },
+];
+
+export async function copyFonts(root) {
+  const modules = join(root, 'node_modules');
+  const fontsource = join(modules, '@fontsource/google-sans');
+  const icons = join(modules, 'material-icons');
+  const out = join(root, 'src/assets/font');
+  mkdirSync(out, { recursive: true });
+  const ranges = JSON.parse(readFileSync(join(fontsource, 'unicode.json'), 'utf8'));
+  const written = [];
+
+  const rules = [];
+  for (const { subset, suffix } of SUBSETS) {
+    for (const face of FACES) {
+      const base = `GoogleSans-${face.name}${suffix}`;
+      for (const ext of ['woff2', 'woff']) {
+        const from = join(fontsource, `files/google-sans-${subset}-${face.weight}-${face.style}.${ext}`);
+        copyFileSync(from, join(out, `${base}.${ext}`));
+        written.push(`${base}.${ext}`);
+      }
+      rules.push(
+        [
+          '@font-face {',
+          "  font-family: 'Google Sans';",
+          `  font-style: ${face.style};`,
+          `  font-weight: ${face.weight};`,
+          '  font-display: swap;',
+          '  src:',
+          `    url('/assets/font/${base}.woff2') format('woff2'),`,
+          `    url('/assets/font/${base}.woff') format('woff');`,
+          `  unicode-range: ${ranges[subset].split(',').join(', ')};`,
+          '}',
+        ].join('\n'),
+      );
+    }
+  }
+
+  for (const ext of ['woff2', 'woff']) {
+    copyFileSync(join(icons, `iconfont/material-icons.${ext}`), join(out, `material_icons.${ext}`));
+    written.push(`material_icons.${ext}`);
+  }
+  rules.push(`@font-face {
+  font-family: 'Material Icons';
+  font-style: normal;
+  font-weight: 400;
+  font-display: block;
+  src:
+    url('/assets/font/material_icons.woff2') format('woff2'),
+    url('/assets/font/material_icons.woff') format('woff');
+}
+
+.material-icons {
+  /* stylelint-disable-next-line font-family-no-missing-generic-family-keyword -- no text font can stand in for icons */
+  font-family: 'Material Icons';
+  font-weight: normal;
+  font-style: normal;
+  font-size: 24px;
+  line-height: 1;
+  letter-spacing: normal;
+  text-transform: none;
+  display: inline-block;
+  white-space: nowrap;
+  overflow-wrap: normal;
+  direction: ltr;
+  -webkit-font-smoothing: antialiased;
+  text-rendering: optimizelegibility;
+  font-feature-settings: 'liga';
+}`);
+
+  const header = [
+    '// Written by scripts/assets/generate.mjs (npm run assets); edit the generator, not this file.',
+    '// Each Google Sans face comes in two subsets: the browser fetches the latin-ext file only for',
+    '// text that uses one of its letters.',
+  ].join('\n');
+  // Formatted with the project's Prettier settings, so the lint check accepts the file as written.
+  const scssFile = join(root, 'src/theme/fonts.scss');
+  const options = { ...(await prettier.resolveConfig(scssFile)), filepath: scssFile };
+  writeFileSync(scssFile, await prettier.format(`${header}\n\n${rules.join('\n\n')}\n`, options));
+
+  copyFileSync(join(fontsource, 'LICENSE'), join(out, 'LICENSE-GoogleSans.txt'));
+  copyFileSync(join(icons, 'LICENSE'), join(out, 'LICENSE-MaterialIcons.txt'));
+  const fontsourceVersion = JSON.parse(readFileSync(join(fontsource, 'package.json'), 'utf8')).version;
+  const iconsVersion = JSON.parse(readFileSync(join(icons, 'package.json'), 'utf8')).version;
+  writeFileSync(
+    join(out, 'README.md'),
+    `# Fonts
+
+Copied by \`npm run assets\` (scripts/assets/generate.mjs); the @font-face rules are in src/theme/fonts.scss.
+
+- \`GoogleSans-<Face>.woff2\` / \`.woff\`: Google Sans, latin subset, from the npm package
+  @fontsource/google-sans ${fontsourceVersion} (files/google-sans-latin-<weight>-<style>.*).
+  \`GoogleSans-<Face>-ext.*\` is the latin-ext subset of the same face (Turkish, Romanian and other
+  Latin letters). Faces: Regular 400, Italic 400, Medium 500, MediumItalic 500, Bold 700, BoldItalic 700.
+  Copyright 2017 Google, Inc. Licensed under the SIL Open Font License 1.1: LICENSE-GoogleSans.txt.
+- \`material_icons.woff2\` / \`.woff\`: the Material Icons ligature font (filled style), from the npm
+  package material-icons ${iconsVersion} (iconfont/material-icons.*). Licensed under the Apache License 2.0:
+  LICENSE-MaterialIcons.txt.
+`,
+  );
+  written.push('LICENSE-GoogleSans.txt', 'LICENSE-MaterialIcons.txt', 'README.md');
+  return written;
+}
