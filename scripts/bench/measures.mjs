@@ -213,7 +213,11 @@ export async function languageSwitch(browser, { base, catalogues }, record) {
       await waitForTopScreen(page, 'page-settings');
       await settle(phone);
       const name = LANGUAGE_NAMES[lang];
-      const row = await present(page.locator('page-settings ion-item', { hasText: name }), `the "${name}" row`);
+      const screen = page.locator('page-settings');
+      const row = await present(
+        screen.getByRole('button', { name, exact: true }).or(screen.locator('ion-item', { hasText: name })),
+        `the "${name}" row`,
+      );
       await row.tap();
       const save = await present(
         page.locator('page-settings ion-footer').getByRole('button'),

@@ -70,6 +70,9 @@ const UNITS = {
 };
 
 export function formatValue(value, unit) {
+  if (unit === 'cls' && value > 0 && value < 0.001) {
+    return value.toExponential(1);
+  }
   const { scale, digits, suffix } = UNITS[unit];
   return `${(value / scale).toFixed(digits)}${suffix}`;
 }
@@ -215,7 +218,7 @@ export function targets(figures) {
       'Lighthouse CLS 0',
       ['lh.app.cls'],
       (v) => v === 0,
-      (v) => v.toFixed(3),
+      (v) => formatValue(v, 'cls'),
     ),
     check(
       'home -> event: visible <= 150 ms, done <= 450 ms',

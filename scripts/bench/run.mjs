@@ -45,11 +45,16 @@ function log(message) {
 
 function build() {
   log('building the production app (npx ng build)');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
+    console.error(output);
     console.error('[bench] the build failed');
     process.exit(1);
   }
+  // Keep the verdict and any warnings; the chunk list is long and says nothing the JS figures do not.
+  const kept = output.split('\n').filter((line) => /bundle generation|warning|▲/i.test(line));
+  kept.forEach((line) => log(`  ${line.trim()}`));
 }
 
 /** The expected Login label of each measured language, read from the catalogues in the source. */
