@@ -107,7 +107,8 @@ export const test = base.extend<{ app: App; failOnErrors: void }>({
         await app.top().locator('ion-menu-button').click();
         const menu = page.locator('ion-menu.show-menu');
         await expect(menu).toBeVisible();
-        await expect(menu).not.toHaveClass(/menu-animating|show-backdrop-animating/);
+        // Open once its slide-in has finished.
+        await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
         return menu;
       },
       async menuEntry(label) {

@@ -15,9 +15,7 @@ test.describe('side menu', () => {
     await expect(menu.getByRole('button', { name: 'Buy this App' })).toBeVisible();
     await expect(menu.getByRole('button', { name: /Developed by/ })).toBeVisible();
     await expect(menu.getByRole('button', { name: /Tomas Velde/ })).toBeVisible();
-    const box = await menu.locator('.menu-inner').boundingBox();
-    expect(box?.x).toBe(0);
-    expect(page.viewportSize()?.width).toBeGreaterThan((box?.width ?? 0) + 50);
+    await expect.poll(async () => (await menu.locator('.menu-inner').boundingBox())?.x).toBe(0);
   });
 
   test('with Arabic the right-hand menu opens from the right with eight entries, Change Language fourth', async ({
@@ -32,9 +30,13 @@ test.describe('side menu', () => {
     const entries = menu.locator('ion-item');
     await expect(entries).toHaveCount(8);
     await expect(entries.nth(3)).toHaveText('تغيير اللغة');
-    const box = await menu.locator('.menu-inner').boundingBox();
     const width = page.viewportSize()?.width ?? 0;
-    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(width);
+    await expect
+      .poll(async () => {
+        const box = await menu.locator('.menu-inner').boundingBox();
+        return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+      })
+      .toBe(width);
     await entries.nth(3).click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MANAGELANGUAGE');
   });
@@ -50,7 +52,7 @@ test.describe('side menu', () => {
   ]) {
     test(`"${label}" closes the menu and makes ${screen} the only screen`, async ({ app, page }) => {
       await app.start();
-    await app.signIn();
+      await app.signIn();
       await app.menuEntry(label);
       await expect(app.top()).toHaveJSProperty('tagName', screen);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

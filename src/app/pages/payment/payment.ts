@@ -1,12 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { PAY_AMOUNT } from '../../booking/booking-texts';
+import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
+
+/** The ways to pay, in screen order; each option's value is its label key. */
+const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payment', 'net_banking', 'pay_on_spot'];
 
 @Component({
   selector: 'page-payment',
   templateUrl: './payment.html',
+  styleUrl: './payment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderBar],
+  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonFooter, IonButton, TranslatePipe, HeaderBar],
 })
-export class PaymentPage {}
+export class PaymentPage {
+  private readonly nav = inject(Navigation);
+  protected readonly options = PAYMENT_OPTIONS;
+  protected readonly amount = PAY_AMOUNT;
+
+  ticketbooked(): void {
+    // A second tap while the dialog opens is ignored by the navigation, so only one dialog comes.
+    void this.nav.present('page-ticketbooked');
+  }
+}
