@@ -12,7 +12,7 @@ import { readLoad } from './probe.mjs';
 export class NotReady extends Error {}
 
 /** How long a control on a settled screen may take to turn up before it counts as missing. */
-const PRESENT_MS = 3000;
+const PRESENT_MS = 5000;
 
 async function present(locator, what) {
   try {
@@ -141,11 +141,11 @@ function need(value, message) {
 /** Loads the app with nothing stored and waits for its sign-in screen, labelled in English. */
 async function startApp(browser, base, catalogues) {
   const phone = await openPhonePage(browser, {
-    firstScreen: { selector: 'page-signin', text: catalogues.en.login, timeoutMs: 10000 },
+    firstScreen: { selector: 'page-signin', text: catalogues.en.login, timeoutMs: 20000 },
   });
   try {
     await phone.page.goto(base, { waitUntil: 'load', timeout: 30000 });
-    const mark = await waitForMark(phone.page, 'firstScreen');
+    const mark = await waitForMark(phone.page, 'firstScreen', 25000);
     if (mark.timedOut) {
       throw new NotReady(`the sign-in screen shows no "${catalogues.en.login}" label`);
     }

@@ -90,7 +90,10 @@ function placeFloor() {
   return faces.length;
 }
 
-/** Runs `once` `RUNS` times; a NotReady marks the figures it did not reach as "n/a" and ends the series. */
+/**
+ * Runs `once` `RUNS` times. A NotReady marks the figures it did not reach as "n/a"; when nothing at all has been
+ * measured yet, it ends the series (the screens are not built).
+ */
 async function series(title, keys, figures, once) {
   log(title);
   for (let run = 0; run < RUNS; run += 1) {
@@ -110,7 +113,7 @@ async function series(title, keys, figures, once) {
           figures.fail(key, error);
         }
       }
-      if (error instanceof NotReady && got.size === 0) {
+      if (error instanceof NotReady && got.size === 0 && keys.every((key) => !figures.stats(key))) {
         log(`  skipped: ${error.message}`);
         return;
       }
@@ -149,7 +152,7 @@ async function main() {
         { prefix: 'app.de', url: base, storage: { beatlane_default_lang: 'de' }, label: catalogues.de.login },
         { prefix: 'floor', url: floorUrl, storage: {}, label: 'Login' },
       ];
-      const waitMs = new Map(loads.map((load) => [load.prefix, 10000]));
+      const waitMs = new Map(loads.map((load) => [load.prefix, 20000]));
       log(`cold loads: app (en), app (stored de) and floor, ${RUNS} runs each, interleaved`);
       for (let run = 0; run < RUNS; run += 1) {
         for (const load of loads) {
@@ -174,7 +177,8 @@ async function main() {
                   figures.fail(`${load.prefix}.${name}`, error);
                 }
               }
-              if (key === 'firstScreen' && error instanceof NotReady) {
+              // A label never seen so far is taken as not built yet: later runs stop waiting for it.
+              if (key === 'firstScreen' && error instanceof NotReady && !figures.stats(`${load.prefix}.firstScreen`)) {
                 waitMs.set(load.prefix, 0);
               }
             }
