@@ -26,4 +26,6 @@ export class HeaderBar {
   readonly centred = input(false);
   /** A bar laid over the top of the content, which shows through it. */
   readonly transparent = input(false);
+  /** A transparent bar turns solid once the content under it has scrolled away. */
+  readonly solid = input(false);
 }
