@@ -45,13 +45,15 @@ export function jsSizer(www) {
   };
   return (paths) => {
     const files = [...new Set(paths)].sort();
-    const total = { files: files.length, raw: 0, gzip: 0, brotli: 0, list: files };
+    const total = { files: files.length, raw: 0, gzip: 0, brotli: 0, list: [] };
     for (const file of files) {
       const size = sizeOf(file);
+      total.list.push({ file, ...size });
       total.raw += size.raw;
       total.gzip += size.gzip;
       total.brotli += size.brotli;
     }
+    total.list.sort((a, b) => b.brotli - a.brotli);
     return total;
   };
 }
