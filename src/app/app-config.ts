@@ -52,13 +52,15 @@ export interface MakerSettings {
   readonly requestTimeoutMs: number;
 }
 
+export const BEATLANE_MAKER_SETTINGS: MakerSettings = {
+  webSite: 'https://fenmark.studio',
+  storePage: 'https://codecanoyon.market/beatlane',
+  webService: 'https://api.fenmark.studio',
+  sourceTag: 'ionic_angular',
+  requestTimeoutMs: 15000,
+};
+
 export const MAKER_SETTINGS = new InjectionToken<MakerSettings>('maker.settings', {
   providedIn: 'root',
-  factory: () => ({
-    webSite: 'https://fenmark.studio',
-    storePage: 'https://codecanoyon.market/beatlane',
-    webService: 'https://api.fenmark.studio',
-    sourceTag: 'ionic_angular',
-    requestTimeoutMs: 15000,
-  }),
+  factory: () => BEATLANE_MAKER_SETTINGS,
 });

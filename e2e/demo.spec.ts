@@ -1,0 +1,328 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
+import { type App, expect, test as base } from './fixtures';
+
+const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
+const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+type Catalogue = Record<string, string>;
+const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+
+/**
+ * As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
+ * service that a test makes fail on purpose (offline, an error status).
+ */
+const test = base.extend<{ failOnErrors: void }>({
+  // Replaces the shared check of the same name, and like it runs for every test.
+  failOnErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      const failedMakerRequest =
+        message.text().startsWith('Failed to load resource') &&
+        message.location().url.startsWith(`${MAKER.webService}/`);
+      if (message.type() === 'error' && !failedMakerRequest) {
+        errors.push(`console error: ${message.text()} (${message.location().url})`);
+      }
+    });
+    await use();
+    expect(errors, 'uncaught errors and console errors').toEqual([]);
+  },
+});
+
+// Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
+test.beforeEach(async ({ page }) => {
+  await page.route(`${MAKER.webService}/**`, (route) => route.abort('internetdisconnected'));
+});
+
+/** Requests to one address, each held until the test answers it. */
+async function holdRequests(page: Page, url: string): Promise<{ routes: Route[]; requests: Request[] }> {
+  const held = { routes: [] as Route[], requests: [] as Request[] };
+  await page.route(
+    (address) => address.href.startsWith(url),
+    (route) => {
+      held.routes.push(route);
+      held.requests.push(route.request());
+    },
+  );
+  return held;
+}
+
+function browserOpens(app: App): Promise<unknown[]> {
+  return app.calls().then((calls) => calls.filter(([plugin]) => plugin === 'Browser'));
+}
+
+test.describe('buy-this-app dialog', () => {
+  const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
+
+  /**
+   * Signs in on a phone that has had its first demo start (so no popup is waiting), then opens the dialog from the
+   * menu's bar over the home screen.
+   */
+  async function openDialog(app: App, lang = 'en'): Promise<void> {
+    const labels = catalogue(lang);
+    await app.start({ device: true, storage: { beatlane_is_demo_mode: 'true', beatlane_default_lang: lang } });
+    await app.signIn(labels['login']);
+    await reopenDialog(app, labels['buy_this_app']);
+  }
+
+  async function reopenDialog(app: App, bar = 'Buy this App'): Promise<void> {
+    const menu = await app.openMenu();
+    await menu.getByRole('button', { name: bar, exact: true }).click();
+    await expect(dialog(app.page)).toBeVisible();
+  }
+
+  test('shows both offers; the close icon leaves the screen under it as it was', async ({ app, page }) => {
+    await openDialog(app);
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(dialog(page).getByRole('heading')).toHaveText([
+      // Each heading on two lines.
+      /^Buy this\s*Template Now$/,
+      /^Buy this App with\s+Complete Backend\s*$/,
+    ]);
+    await expect(dialog(page).getByRole('button', { name: 'Get it on Codecanoyon', exact: true })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Message on WhatsApp', exact: true })).toBeVisible();
+    await expect(dialog(page).locator('b')).toHaveText(['Codecanoyon', 'WhatsApp']);
+    const pictures = dialog(page).locator('img');
+    await expect(pictures).toHaveCount(2);
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/ic_codecanyon.png');
+    await expect(pictures.nth(1)).toHaveAttribute('src', 'assets/imgs/ic_whatsapp.png');
+
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
+    expect(await browserOpens(app)).toEqual([]);
+  });
+
+  test('every tap on the store button opens the store page, and the dialog stays', async ({ app, page }) => {
+    await openDialog(app);
+    const store = dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' });
+    await store.click();
+    await store.click();
+    await expect
+      .poll(() => browserOpens(app))
+      .toEqual([
+        ['Browser', 'open', { url: MAKER.storePage }],
+        ['Browser', 'open', { url: MAKER.storePage }],
+      ]);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('in German every text of the dialog follows the language', async ({ app, page }) => {
+    await openDialog(app, 'de');
+    await expect(dialog(page).getByRole('heading')).toHaveText([
+      /^Diese Vorlage\s*jetzt kaufen$/,
+      /^Die App mit\s+komplettem Backend kaufen\s*$/,
+    ]);
+    await expect(dialog(page).getByRole('button', { name: 'Erhältlich bei Codecanoyon', exact: true })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Schreib uns per WhatsApp', exact: true })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Schließen' })).toBeVisible();
+  });
+
+  test('WhatsApp asks for the chat link, closes at once and opens the link when it comes, wherever the user is', async ({
+    app,
+    page,
+  }) => {
+    const held = await holdRequests(page, `${MAKER.webService}/whatsapp.php`);
+    await openDialog(app);
+    await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+    await expect.poll(() => held.requests.length).toBe(1);
+    const [request] = held.requests;
+    expect(request.method()).toBe('GET');
+    expect(request.url()).toBe(CHAT_URL);
+    expect(request.postData()).toBeNull();
+    const headers = await request.allHeaders();
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['content-type']).toBe('application/json');
+
+    // Gone before any answer, and the user moves on.
+    await expect(dialog(page)).toHaveCount(0);
+    await app.menuEntry('Help');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+    expect(await browserOpens(app)).toEqual([]);
+
+    await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+  });
+
+  test('a second WhatsApp tap while the first request is under way sends nothing more', async ({ app, page }) => {
+    const held = await holdRequests(page, `${MAKER.webService}/whatsapp.php`);
+    await openDialog(app);
+    await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await reopenDialog(app);
+    await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    expect(held.requests).toHaveLength(1);
+  });
+
+  for (const { case: name, answer } of [
+    { case: 'offline', answer: (route: Route) => route.abort('internetdisconnected') },
+    { case: 'an error status', answer: (route: Route) => route.fulfill({ status: 500, json: {}, headers: CORS }) },
+    {
+      case: 'a script link',
+      answer: (route: Route) => route.fulfill({ json: { link: 'javascript:alert(1)' }, headers: CORS }),
+    },
+    {
+      case: 'an app link',
+      answer: (route: Route) => route.fulfill({ json: { link: 'intent://send#Intent;end' }, headers: CORS }),
+    },
+    {
+      case: 'no link',
+      answer: (route: Route) => route.fulfill({ json: { chat: 'https://wa.example' }, headers: CORS }),
+    },
+    {
+      case: 'an answer that is not JSON',
+      answer: (route: Route) => route.fulfill({ body: '<html>busy</html>', contentType: 'text/html', headers: CORS }),
+    },
+  ]) {
+    test(`WhatsApp with ${name} closes the dialog and opens nothing`, async ({ app, page }) => {
+      const held = await holdRequests(page, `${MAKER.webService}/whatsapp.php`);
+      await openDialog(app);
+      await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => held.routes.length).toBe(1);
+      const settled = page.waitForEvent('requestfinished').catch(() => undefined);
+      const failed = page.waitForEvent('requestfailed').catch(() => undefined);
+      await answer(held.routes[0]);
+      await Promise.race([settled, failed]);
+
+      // The app has had its answer: one more journey through the menu, then nothing has been opened.
+      await app.menuEntry('Help');
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+      expect(await browserOpens(app)).toEqual([]);
+    });
+  }
+});
+
+test.describe('subscription popup', () => {
+  const popup = (page: Page) => page.locator('ion-modal page-tamber_popup');
+  const field = (page: Page) => popup(page).getByRole('textbox', { name: 'Enter your email address' });
+  const subscribe = (page: Page) => popup(page).getByRole('button', { name: 'Subscribe Now' });
+  const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+  /** The popup of the first demo start on a phone, 30 s after start-up. */
+  async function openPopup(app: App, storage: Record<string, string> = {}): Promise<void> {
+    await app.page.clock.install();
+    await app.start({ device: true, storage });
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+    await app.page.clock.runFor(29000);
+    await expect(popup(app.page)).toHaveCount(0);
+    await app.page.clock.runFor(1000);
+    await expect(popup(app.page)).toBeVisible();
+  }
+
+  test('comes 30 s after the first demo start, in English whatever the language, and closes from its cross', async ({
+    app,
+    page,
+  }) => {
+    await openPopup(app, { beatlane_default_lang: 'ar' });
+    await expect(popup(page).getByRole('heading')).toHaveText('Stay in touch.');
+    await expect(popup(page).locator('p')).toHaveText('Stay connected for Future updates and new products.');
+    await expect(field(page)).toHaveAttribute('placeholder', 'Enter your email address');
+    await expect(field(page)).toHaveAttribute('inputmode', 'email');
+    await expect(field(page)).toHaveValue('');
+    await expect(popup(page).locator('img')).toHaveAttribute('src', 'assets/imgs/tamber_popup_img.png');
+
+    await popup(page).getByRole('button', { name: 'إغلاق' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+  });
+
+  for (const { case: name, value } of [
+    { case: 'an empty field', value: '' },
+    { case: 'a "+" after a dot', value: 'tomas.ve+lde@example.com' },
+    { case: 'a "-" in a later part of the domain', value: 'tomas@example.mail-box.com' },
+    { case: 'an ending of one letter', value: 'tomas@example.c' },
+    { case: 'a domain without a dot', value: 'tomas@localhost' },
+    { case: 'two dots in a row', value: 'tomas..velde@example.com' },
+    { case: 'a leading blank', value: ' tomas@example.com' },
+    { case: 'a trailing blank', value: 'tomas@example.com ' },
+    { case: '71 characters', value: `${'a'.repeat(59)}@example.com` },
+  ]) {
+    test(`${name} shows "Please provide your Email." for 1500 ms and sends nothing`, async ({ app, page }) => {
+      const held = await holdRequests(page, SUBSCRIBE_URL);
+      const debug: string[] = [];
+      page.on('console', (message) => void (message.type() === 'debug' && debug.push(message.text())));
+      await openPopup(app);
+      await field(page).fill(value);
+      await subscribe(page).click();
+      await expect(toast(page, 'Please provide your Email.')).toBeVisible();
+      await expect(field(page)).toHaveValue(value);
+      await expect(popup(page)).toBeVisible();
+
+      await page.clock.runFor(1499);
+      await expect(toast(page, 'Please provide your Email.')).toBeVisible();
+      await page.clock.runFor(1);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(debug).toContain('Dismissed toast');
+      expect(held.requests).toHaveLength(0);
+    });
+  }
+
+  test('a good address is sent as typed; on success the popup closes and the toast stays', async ({ app, page }) => {
+    const held = await holdRequests(page, SUBSCRIBE_URL);
+    await openPopup(app);
+    // 70 characters: the longest address that is accepted.
+    const address = `tomas+news.${'v'.repeat(47)}@example.com`;
+    expect(address).toHaveLength(70);
+    await field(page).fill(address);
+    await subscribe(page).click();
+    await expect(page.locator('ion-loading')).toContainText('Sending...');
+    await expect.poll(() => held.requests.length).toBe(1);
+    const [request] = held.requests;
+    expect(request.method()).toBe('POST');
+    expect(request.url()).toBe(SUBSCRIBE_URL);
+    expect(request.postData()).toBe(`{"email":"${address}","source":"fenmark_template_Beatlane"}`);
+    expect(await request.headerValue('content-type')).toBe('application/json');
+
+    await held.routes[0].fulfill({ status: 200, body: '', headers: CORS });
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toast(page, 'Submitted successfully.')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(held.requests).toHaveLength(1);
+  });
+
+  for (const { case: name, answer } of [
+    {
+      case: 'an error status',
+      answer: (page: Page, route: Route) => route.fulfill({ status: 500, body: '', headers: CORS }),
+    },
+    { case: 'no answer in time', answer: (page: Page) => page.clock.runFor(MAKER.requestTimeoutMs) },
+  ]) {
+    test(`with ${name} the indicator goes, the popup keeps the address and says it could not send`, async ({
+      app,
+      page,
+    }) => {
+      const held = await holdRequests(page, SUBSCRIBE_URL);
+      await openPopup(app);
+      await field(page).fill('tomas@example.com');
+      await subscribe(page).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect.poll(() => held.routes.length).toBe(1);
+      await answer(page, held.routes[0]);
+
+      await expect(toast(page, 'Could not send. Please try again.')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(popup(page)).toBeVisible();
+      await expect(field(page)).toHaveValue('tomas@example.com');
+
+      // Another try sends again.
+      await page.clock.runFor(1500);
+      await subscribe(page).click();
+      await expect.poll(() => held.routes.length).toBe(2);
+      await held.routes[1].fulfill({ status: 200, body: '', headers: CORS });
+      await expect(popup(page)).toHaveCount(0);
+    });
+  }
+});

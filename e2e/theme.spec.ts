@@ -1,0 +1,118 @@
+import { type App, expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+const KEY = 'beatlane_dark_mode';
+
+async function openSettings(app: App): Promise<Locator> {
+  await app.signIn();
+  await app.menuEntry('Settings');
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+  return app.top().getByRole('switch', { name: 'Dark Mode' });
+}
+
+/** What the framework's own parts and the app's palette paint, read from the screen. */
+async function paint(app: App) {
+  const settings = app.page.locator('page-settings');
+  const colour = (locator: Locator, property: string) =>
+    locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  return {
+    body: await colour(app.page.locator('body'), 'background-color'),
+    content: await colour(settings.locator('ion-content #background-content'), 'background-color'),
+    toolbar: await colour(settings.locator('ion-toolbar .toolbar-background'), 'background-color'),
+    title: await colour(settings.locator('ion-title'), 'color'),
+    row: await colour(settings.locator('.language-row').first(), 'background-color'),
+    rowText: await colour(settings.locator('.language-row').first(), 'color'),
+  };
+}
+
+const LIGHT = {
+  body: 'rgb(244, 244, 247)',
+  content: 'rgb(244, 244, 247)',
+  toolbar: 'rgb(244, 244, 247)',
+  title: 'rgb(20, 20, 22)',
+  row: 'rgb(255, 255, 255)',
+  rowText: 'rgb(20, 20, 22)',
+};
+const DARK = {
+  body: 'rgb(0, 0, 0)',
+  content: 'rgb(0, 0, 0)',
+  toolbar: 'rgb(0, 0, 0)',
+  title: 'rgb(255, 255, 255)',
+  row: 'rgb(33, 35, 33)',
+  rowText: 'rgb(255, 255, 255)',
+};
+
+test.describe('theme', () => {
+  test('nothing stored: light theme, toggle off, and opening settings stores nothing', async ({ app, page }) => {
+    await app.start();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+    const toggle = await openSettings(app);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(() => paint(app)).toEqual(LIGHT);
+    expect(await app.storage()).toEqual({});
+    const box = await toggle.boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('dark mode switches at once, is stored, survives leaving by the menu and a restart', async ({ app, page }) => {
+    await app.start();
+    const toggle = await openSettings(app);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    await expect.poll(() => paint(app)).toEqual(DARK);
+    expect((await app.storage())[KEY]).toBe('theme_dark');
+
+    // Leaving without saving keeps it, on every screen and in the menu.
+    await app.menuEntry('Events');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    const menu = await app.openMenu();
+    await expect(menu.locator('ion-content #background-content')).toHaveCSS('background-color', 'rgb(33, 35, 33)');
+    await menu.locator('ion-item', { hasText: 'Logout' }).click();
+
+    await page.reload();
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    await expect(app.top().locator('ion-item .item-native').first()).toHaveCSS('background-color', 'rgb(33, 35, 33)');
+    await expect(app.top().locator('ion-input input').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const again = await openSettings(app);
+    await expect(again).toHaveAttribute('aria-checked', 'true');
+
+    await again.click();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+    await expect.poll(() => paint(app)).toEqual(LIGHT);
+    expect((await app.storage())[KEY]).toBe('theme_light');
+    await page.reload();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+  });
+
+  for (const stored of ['purple', 'theme_dark ', 'THEME_DARK', '', 'x'.repeat(10240)]) {
+    test(`stored theme ${JSON.stringify(stored.slice(0, 12))} gives the light theme and an off toggle`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ storage: { [KEY]: stored } });
+      await expect(page.locator('body')).toHaveClass('light-theme');
+      const toggle = await openSettings(app);
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+      // Setting the toggle's first position is no flip: the stored text stays as it was.
+      expect((await app.storage())[KEY]).toBe(stored);
+      await toggle.click();
+      await expect(page.locator('body')).toHaveClass('dark-theme');
+      expect((await app.storage())[KEY]).toBe('theme_dark');
+    });
+  }
+
+  test('the theme class sits alone on the body: the language switch leaves it as it was', async ({ app, page }) => {
+    await app.start({ storage: { [KEY]: 'theme_dark', beatlane_default_lang: 'ar' } });
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    await app.signIn('دخول');
+    await app.menuEntry('الإعدادات');
+    await app.top().getByRole('button', { name: 'English' }).click();
+    await app.top().getByRole('button', { name: 'حفظ' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+  });
+});

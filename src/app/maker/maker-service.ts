@@ -1,0 +1,99 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { finalize, firstValueFrom, timeout } from 'rxjs';
+
+import { MAKER_SETTINGS } from '../app-config';
+import { isWebAddress, openInSystemBrowser } from '../device/system-browser';
+
+export const PRODUCT_NAME = 'Beatlane';
+export const SUBSCRIPTION_SOURCE = 'fenmark_template_Beatlane';
+
+/** Opens a web address outside the app and tells whether it did; a token so tests can watch what would open. */
+export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boolean>>('system.browser', {
+  providedIn: 'root',
+  factory: () => openInSystemBrowser,
+});
+
+/**
+ * The app's only network requests: the WhatsApp chat link and the news subscription, both to the maker's web
+ * service, both with a time limit. The service lives as long as the app, so an answer is still handled after the
+ * dialog that asked for it has closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class MakerService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(MAKER_SETTINGS);
+  private readonly openExternal = inject(SYSTEM_BROWSER);
+  private chatLinkPending = false;
+  private pendingSubscription?: Promise<boolean>;
+
+  openStorePage(): void {
+    void this.openExternal(this.settings.storePage);
+  }
+
+  /**
+   * Asks for the chat link and opens it in the system browser when it comes. A failure, a time-out or an answer
+   * without a web address is dropped without a word. Returns false, sending nothing, while an earlier request is
+   * still under way.
+   */
+  chatLink(): boolean {
+    if (this.chatLinkPending) {
+      return false;
+    }
+    this.chatLinkPending = true;
+    this.http
+      .get<unknown>(`${this.settings.webService}/whatsapp.php`, {
+        params: { product_name: PRODUCT_NAME, source: this.settings.sourceTag },
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      })
+      .pipe(
+        timeout(this.settings.requestTimeoutMs),
+        finalize(() => (this.chatLinkPending = false)),
+      )
+      .subscribe({
+        next: (answer) => {
+          const link = chatLinkOf(answer);
+          if (link !== null) {
+            void this.openExternal(link);
+          }
+        },
+        error: () => undefined,
+      });
+    return true;
+  }
+
+  /**
+   * Sends the address to the maker's news list and tells whether the service took it; any successful answer counts,
+   * its body is not read. While a subscription is under way a further call sends nothing and shares its outcome.
+   */
+  subscribe(email: string): Promise<boolean> {
+    this.pendingSubscription ??= this.send(email).finally(() => (this.pendingSubscription = undefined));
+    return this.pendingSubscription;
+  }
+
+  private async send(email: string): Promise<boolean> {
+    try {
+      await firstValueFrom(
+        this.http
+          .post(
+            `${this.settings.webService}/api/subscribe`,
+            { email, source: SUBSCRIPTION_SOURCE },
+            { responseType: 'text' },
+          )
+          .pipe(timeout(this.settings.requestTimeoutMs)),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The chat link of an answer: its `link` field when that is an http or https address, otherwise null. */
+export function chatLinkOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return null;
+  }
+  const link: unknown = (answer as Record<string, unknown>)['link'];
+  return isWebAddress(link) ? link : null;
+}
