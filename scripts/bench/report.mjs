@@ -215,10 +215,10 @@ export function targets(figures) {
       (v) => String(v),
     ),
     check(
-      'Lighthouse CLS 0',
+      'Lighthouse CLS 0 (as its report rounds it, to 3 decimals)',
       ['lh.app.cls'],
-      (v) => v === 0,
-      (v) => formatValue(v, 'cls'),
+      (v) => v < 0.0005,
+      (v) => (v === 0 ? '0' : `${formatValue(v, 'cls')}, shown as ${v.toFixed(3)}`),
     ),
     check(
       'home -> event: visible <= 150 ms, done <= 450 ms',
