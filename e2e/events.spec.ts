@@ -320,8 +320,14 @@ test.describe('event details', () => {
   test('the footer stays in place while the page scrolls', async ({ app, page }) => {
     const screen = await openEvent(app);
     const footer = screen.locator('ion-footer');
+    // The pushed screen slides in first; measure once it has arrived.
+    await expect
+      .poll(async () => {
+        const box = await footer.boundingBox();
+        return Math.round(box!.y + box!.height);
+      })
+      .toBe(page.viewportSize()!.height);
     const before = await footer.boundingBox();
-    expect(Math.round(before!.y + before!.height)).toBe(page.viewportSize()!.height);
     await screen.locator('.attendance').scrollIntoViewIfNeeded();
     await expect(screen.locator('.attendance')).toBeInViewport();
     expect(await footer.boundingBox()).toEqual(before);

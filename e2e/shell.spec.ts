@@ -5,7 +5,6 @@ const LEFT_ENTRIES = ['Events', 'My DJs', 'My Tickets', 'Terms & conditions', 'H
 test.describe('side menu', () => {
   test('the left-hand menu lists seven entries, opens from the left and carries the demo bar and footer', async ({
     app,
-    page,
   }) => {
     await app.start();
     await app.signIn();

@@ -22,6 +22,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class HeaderBar {
   /** Translation key of the title; empty for a bar without a title. */
   readonly title = input('');
+  /** A ligature icon right after the title text; it does nothing and is hidden from assistive technology. */
+  readonly titleIcon = input('');
   /** Centre the title across the whole bar. */
   readonly centred = input(false);
   /** A bar laid over the top of the content, which shows through it. */

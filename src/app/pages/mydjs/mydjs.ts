@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { Navigation } from '../../navigation';
+import { DjList } from '../../shared/dj-list';
 import { HeaderBar } from '../../shared/header-bar';
 
 @Component({
   selector: 'page-mydjs',
   templateUrl: './mydjs.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderBar],
+  imports: [IonContent, HeaderBar, DjList],
 })
-export class MydjsPage {}
+export class MydjsPage {
+  private readonly nav = inject(Navigation);
+
+  djinfo(): void {
+    void this.nav.push('page-djinfo');
+  }
+}
