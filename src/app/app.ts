@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -9,17 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
@@ -32,6 +24,7 @@ import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Language } from './language';
 import { MENU_ENTRIES, MenuOperation } from './menu-entries';
 import { Navigation } from './navigation';
+import { SideMenu } from './side-menu';
 import { ScreenName } from './screens';
 import { LocalStore } from './storage';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
@@ -46,19 +39,7 @@ export const BACK_KEY_PRIORITY = 10;
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonMenu, IonNav, SideMenu],
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
