@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   inject,
   viewChild,
 } from '@angular/core';
@@ -49,6 +50,7 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly maker = inject(MAKER_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   protected readonly config = inject(APP_CONFIG);
 
   readonly rtlSide = this.language.side;
@@ -78,7 +80,9 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    void this.navigation.setRoot(this.rootPage, false);
+    void this.navigation
+      .setRoot(this.rootPage, false)
+      .finally(() => this.document.querySelector('.boot-splash')?.remove());
   }
 
   globalize(code: string | null | undefined): void {
