@@ -585,6 +585,25 @@ test.describe('rapid input', () => {
     await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
   });
 
+  test('an entry tapped while the menu is still sliding in closes the menu all the same', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await settled(app, 'PAGE-HOME');
+    const duringSlide = await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu')!;
+      const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
+      document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+      await sliding;
+      const open = await menu.isOpen();
+      [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === 'Help')!.click();
+      return !open;
+    });
+    expect(duringSlide).toBe(true);
+    await settled(app, 'PAGE-HELP');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
+  });
+
   test('a double tap on an event card opens one event page; back returns home', async ({ app, page }) => {
     await app.start();
     await app.signIn();
