@@ -23,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
-import { exitApp } from './device/app-exit';
+import { exitApp, listenToBackKey } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
@@ -93,6 +93,7 @@ export class AppRoot implements AfterViewInit {
     void this.platform.ready().then(() => this.onReady());
     const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.destroyRef.onDestroy(() => backKey.unsubscribe());
+    listenToBackKey();
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,6 +9,7 @@ import { MODAL_SCREENS, ScreenName, SCREENS } from './screens';
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly config = inject(Config);
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
 
@@ -15,10 +17,10 @@ export class Navigation {
     this.nav = nav;
   }
 
-  /** Replaces the whole stack with a new instance of the screen. */
+  /** Replaces the whole stack with a new instance of the screen; never animated while motion is switched off. */
   async setRoot(name: ScreenName, animated = true): Promise<void> {
     const component = await SCREENS[name]();
-    await this.nav?.setRoot(component, undefined, { animated });
+    await this.nav?.setRoot(component, undefined, { animated: animated && this.config.getBoolean('animated', true) });
   }
 
   /** Opens a new instance of the screen on top of the current one. */
