@@ -16,7 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
-import { exitApp } from './device/app-exit';
+import { exitApp, listenToBackKey } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
@@ -76,6 +76,7 @@ export class AppRoot implements AfterViewInit {
     void this.platform.ready().then(() => this.onReady());
     const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.destroyRef.onDestroy(() => backKey.unsubscribe());
+    listenToBackKey();
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,6 +9,7 @@ import { LIKELY_NEXT, MODAL_SCREENS, ScreenName, SCREENS } from './screens';
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly config = inject(Config);
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
   /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
@@ -29,7 +31,8 @@ export class Navigation {
     this.rooting = name;
     try {
       const component = await SCREENS[name]();
-      await this.nav?.setRoot(component, undefined, { animated });
+      // Never animated while motion is switched off.
+      await this.nav?.setRoot(component, undefined, { animated: animated && this.config.getBoolean('animated', true) });
       this.prefetchAfter(name);
     } finally {
       if (this.rooting === name) {
