@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { MODAL_SCREENS, ScreenName, SCREENS } from './screens';
+import { LIKELY_NEXT, MODAL_SCREENS, ScreenName, SCREENS } from './screens';
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
@@ -19,12 +19,14 @@ export class Navigation {
   async setRoot(name: ScreenName, animated = true): Promise<void> {
     const component = await SCREENS[name]();
     await this.nav?.setRoot(component, undefined, { animated });
+    this.prefetchAfter(name);
   }
 
   /** Opens a new instance of the screen on top of the current one. */
   async push(name: ScreenName): Promise<void> {
     const component = await SCREENS[name]();
     await this.nav?.push(component);
+    this.prefetchAfter(name);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -64,5 +66,15 @@ export class Navigation {
     if (top) {
       await top.dismiss().catch(() => undefined);
     }
+  }
+
+  /** Fetches, once the app is idle, the code of the screens usually opened from this one. */
+  private prefetchAfter(name: ScreenName): void {
+    const next = LIKELY_NEXT[name];
+    if (!next) {
+      return;
+    }
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => next.forEach((screen) => void SCREENS[screen]().catch(() => undefined)));
   }
 }
