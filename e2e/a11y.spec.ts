@@ -333,14 +333,15 @@ async function audit(page: Page, label: string, selector: string, lang: string, 
   expect.soft(findings, label).toEqual([]);
 }
 
-/** Audits the screen on top of the navigation stack. */
-async function auditTop(app: App, lang: string): Promise<void> {
+/** Audits the screen on top of the navigation stack, in the state it is in (named when not the first one). */
+async function auditTop(app: App, lang: string, state = ''): Promise<void> {
   const screen = await app.top().evaluate((element) => {
     document.querySelector('[data-audited]')?.removeAttribute('data-audited');
     element.setAttribute('data-audited', '');
     return element.tagName;
   });
-  await audit(app.page, screen, '[data-audited]', lang, screen);
+  // The inert controls are listed for each screen's first state.
+  await audit(app.page, state ? `${screen} (${state})` : screen, '[data-audited]', lang, state ? undefined : screen);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -355,6 +356,13 @@ for (const variant of VARIANTS) {
       await countTransitions(page);
       await stillness(page);
       await auditTop(app, lang);
+      const tab = (key: string) => app.top().locator('ion-segment-button', { hasText: t[key] });
+      await tab('sign_up').click();
+      await expect(app.top().locator('.signup-form')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'sign-up form');
+      await tab('login').click();
+      await expect(app.top().locator('.login-form')).toBeVisible();
       await go(app, tapButton(app, t['forgot']), 'PAGE-FORGOTPASSWORD');
       await auditTop(app, lang);
       await go(app, tapBack(app), 'PAGE-SIGNIN');
@@ -362,6 +370,10 @@ for (const variant of VARIANTS) {
       await auditTop(app, lang);
       await go(app, tapButton(app, t['view_all_events_around_you']), 'PAGE-NEARYEVENTS');
       await auditTop(app, lang);
+      await app.top().locator('.panel-heading').first().click();
+      await expect(app.top().locator('.panel.expanded')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'panel open');
       await go(app, tapBack(app), 'PAGE-HOME');
       await go(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
       await auditTop(app, lang);
@@ -401,6 +413,11 @@ for (const variant of VARIANTS) {
         await go(app, () => app.menuEntry(t[key]), screen);
         await auditTop(app, lang);
       }
+      await go(app, () => app.menuEntry(t['help']), 'PAGE-HELP');
+      await app.top().locator('.question').first().click();
+      await expect(app.top().getByRole('region')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'an answer open');
       await app.openMenu();
       await present(page, () => menu.getByRole('button', { name: t['buy_this_app'] }).click(), 'page-buyappalert');
       await audit(page, 'PAGE-BUYAPPALERT', 'ion-modal', lang);
