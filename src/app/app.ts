@@ -1,25 +1,18 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
@@ -32,6 +25,7 @@ import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Language } from './language';
 import { MENU_ENTRIES, MenuOperation } from './menu-entries';
 import { Navigation } from './navigation';
+import { SideMenu } from './side-menu';
 import { ScreenName } from './screens';
 import { LocalStore } from './storage';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
@@ -46,19 +40,7 @@ export const BACK_KEY_PRIORITY = 10;
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonMenu, IonNav, SideMenu],
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -68,6 +50,7 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly maker = inject(MAKER_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   protected readonly config = inject(APP_CONFIG);
 
   readonly rtlSide = this.language.side;
@@ -98,7 +81,9 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    void this.navigation.setRoot(this.rootPage, false);
+    void this.navigation
+      .setRoot(this.rootPage, false)
+      .finally(() => this.document.querySelector('.boot-splash')?.remove());
   }
 
   globalize(code: string | null | undefined): void {
@@ -154,7 +139,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   developed_by(): void {
-    void this.menu.close();
+    void this.closeMenu();
     void openInSystemBrowser(this.maker.webSite);
   }
 
@@ -164,8 +149,19 @@ export class AppRoot implements AfterViewInit {
 
   /** Every tap target of the menu closes it first, then runs its operation. */
   protected menuTap(operation: MenuOperation): void {
-    void this.menu.close();
+    void this.closeMenu();
     this[operation]();
+  }
+
+  /**
+   * The framework ignores a close while the menu is sliding, so a tap made during its slide-in would leave it open
+   * over the new screen: the close waits for the slide to end.
+   */
+  private async closeMenu(): Promise<void> {
+    while (await this.menu.isAnimating()) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    await this.menu.close();
   }
 
   /** Android's back key: a pushed screen goes back; on a root screen the app is left. */

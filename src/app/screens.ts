@@ -32,3 +32,22 @@ export const MODAL_SCREENS: Partial<Record<ScreenName, string>> = {
   'page-buyappalert': 'fullscreen-dialog',
   'page-tamber_popup': 'popup-dialog',
 };
+
+/**
+ * The screens a user usually opens next from each screen. Their code is fetched while the app is idle, so the tap
+ * that opens one does not wait for the network.
+ */
+export const LIKELY_NEXT: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+  'page-signin': ['page-home', 'page-forgotpassword'],
+  'page-settings': ['page-signin'],
+  'page-home': ['page-event', 'page-nearyevents'],
+  'page-nearyevents': ['page-event'],
+  'page-event': ['page-selectseats', 'page-djinfo', 'page-djlineup'],
+  'page-djlineup': ['page-djinfo'],
+  'page-mydjs': ['page-djinfo'],
+  'page-djinfo': ['page-event'],
+  'page-selectseats': ['page-confrimtIckets'],
+  'page-confrimtIckets': ['page-payment'],
+  'page-payment': ['page-ticketbooked'],
+  'page-managelanguage': ['page-home'],
+};

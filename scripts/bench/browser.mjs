@@ -1,0 +1,163 @@
+// The measured phone: headless Chromium through Playwright, a fresh context per load (empty cache and storage),
+// 390x844 at 3x with touch, and the CPU slowed 4x through the DevTools protocol.
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { installProbe } from './probe.mjs';
+
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 };
+export const CPU_SLOWDOWN = 4;
+
+/** Waits for no request in flight for this long before the page counts as idle. */
+const QUIET_MS = 500;
+
+export async function launchBrowser() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  return browser;
+}
+
+/**
+ * Opens a cold page: a new context, the probe installed, the storage seeded before the first script and the CPU
+ * slowed. `close()` ends the context.
+ */
+export async function openPhonePage(browser, { storage = {}, firstScreen } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(`console error: ${message.text()}`);
+    }
+  });
+  const network = trackNetwork(page);
+  await page.addInitScript(installProbe, firstScreen ?? null);
+  await page.addInitScript((entries) => {
+    if (window.location.protocol.startsWith('http')) {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, storage);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, errors, network, close: () => context.close() };
+}
+
+/** Counts requests in flight, so "idle" can mean: nothing loading for a while. */
+function trackNetwork(page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (delta) => {
+    inFlight = Math.max(0, inFlight + delta);
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return {
+    async quiet(timeoutMs = 15000) {
+      const end = Date.now() + timeoutMs;
+      while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) {
+        if (Date.now() > end) {
+          throw new Error(`network not quiet after ${timeoutMs} ms (${inFlight} requests in flight)`);
+        }
+        await sleep(50);
+      }
+    },
+  };
+}
+
+/** Idle: no request for 500 ms, then the page's own requestIdleCallback has run. */
+export async function settle(phone) {
+  await phone.network.quiet();
+  await phone.page.evaluate(() => new Promise((done) => window.requestIdleCallback(() => done(), { timeout: 3000 })));
+}
+
+/** Waits until `name` in the probe has a painted time (or gave up), and returns it. */
+export async function waitForMark(page, name, timeoutMs = 20000) {
+  await page.waitForFunction(
+    (key) => {
+      const mark = window.__bench.marks[key];
+      return mark && (mark.painted !== null || mark.timedOut);
+    },
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return page.evaluate((key) => window.__bench.marks[key], name);
+}
+
+/** The nav's screens that are not hidden; the nav is settled when only `tag` is left. */
+export async function waitForTopScreen(page, tag, timeoutMs = 15000) {
+  await page.waitForFunction(
+    (wanted) => {
+      const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      return shown.length === 1 && shown[0].tagName === wanted.toUpperCase();
+    },
+    tag,
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+/**
+ * Taps `locator` with the probe watching for `target` (and its `text`), and returns milliseconds from the tap's
+ * pointerdown to the target being shown (`visible`), painted (`painted`) and the nav's next change (`done`).
+ */
+export async function timedTap(phone, locator, { name, target, text }) {
+  const { page } = phone;
+  await locator.waitFor({ state: 'visible', timeout: 15000 });
+  const before = await page.evaluate(
+    ([key, selector, label]) => {
+      const bench = window.__bench;
+      const state = { taps: bench.pointerdowns.length, navs: bench.navChanges.length, now: performance.now() };
+      bench.watch(key, selector, label);
+      return state;
+    },
+    [name, target, text ?? null],
+  );
+  await locator.tap();
+  const mark = await waitForMark(page, name);
+  if (mark.timedOut) {
+    throw new Error(`${target}${text ? ` with "${text}"` : ''} not shown within 15 s of the tap`);
+  }
+  await page.waitForFunction((count) => window.__bench.navChanges.length > count, before.navs, {
+    timeout: 15000,
+    polling: 50,
+  });
+  const after = await page.evaluate(() => window.__bench);
+  const tapAt = after.pointerdowns[before.taps] ?? before.now;
+  return {
+    visible: mark.seen - tapAt,
+    painted: mark.painted - tapAt,
+    done: after.navChanges[before.navs] - tapAt,
+  };
+}
+
+/** The screen on top of the nav. */
+export function topScreen(page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the side menu from the top screen and taps the entry with `label`. */
+export async function menuEntry(page, label) {
+  await topScreen(page).locator('ion-menu-button').tap();
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    () => {
+      const open = document.querySelector('ion-menu.show-menu');
+      return open && !/menu-animating|show-backdrop-animating/.test(open.className);
+    },
+    undefined,
+    { polling: 50 },
+  );
+  await menu.locator('ion-item', { hasText: label }).first().tap();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { MenuEntry, MenuOperation } from './menu-entries';
+
+/**
+ * What the side menu shows: the profile block, the entries and, in demo mode, the maker's bar and footer. Every tap
+ * is handed to the app root, which owns the operations.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, TranslatePipe],
+})
+export class SideMenu {
+  readonly entries = input.required<readonly MenuEntry[]>();
+  readonly demoMode = input(false);
+  readonly choose = output<MenuOperation>();
+}
