@@ -21,15 +21,27 @@ async function stillness(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
+/** How many stack changes have finished (the event comes once a screen's slide is over). */
+const navChanges = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __navChanges?: number }).__navChanges ?? 0);
+
 /** A phone that has had its first demo start, so it opens on sign-in with no popup waiting; then home. */
 async function startOnPhone(app: App): Promise<void> {
   await app.start({ device: true, storage: { beatlane_is_demo_mode: 'true' } });
-  await app.signIn();
-  await stillness(app.page);
+  await app.page.evaluate(() => {
+    const counter = window as unknown as { __navChanges: number };
+    counter.__navChanges = 0;
+    // Captured at the document: the event does not bubble.
+    document.addEventListener('ionNavDidChange', () => counter.__navChanges++, true);
+  });
+  await open(app, () => app.signIn(), 'PAGE-HOME');
 }
 
+/** Taps (or presses the key) and waits until the screen is on top with its slide over. */
 async function open(app: App, tap: () => Promise<void>, screen: string): Promise<void> {
+  const before = await navChanges(app.page);
   await tap();
+  await expect.poll(() => navChanges(app.page)).toBeGreaterThan(before);
   await expect(app.top()).toHaveJSProperty('tagName', screen);
   await stillness(app.page);
 }
@@ -47,14 +59,10 @@ test.describe("Android's back key", () => {
     await open(app, () => app.top().getByRole('button', { name: 'View all', exact: true }).click(), 'PAGE-DJLINEUP');
     expect(await stack(page)).toEqual(['page-home', 'page-event', 'page-djlineup']);
 
-    await pressBackKey(page);
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
-    await stillness(page);
+    await open(app, () => pressBackKey(page), 'PAGE-EVENT');
     expect(await stack(page)).toEqual(['page-home', 'page-event']);
 
-    await pressBackKey(page);
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
-    await stillness(page);
+    await open(app, () => pressBackKey(page), 'PAGE-HOME');
     expect(await stack(page)).toEqual(['page-home']);
     await expect(app.top().locator('ion-segment-button.segment-button-checked')).toHaveText('Popular');
     expect(await exits(app)).toBe(0);
@@ -112,15 +120,16 @@ test.describe("Android's back key", () => {
     });
   }
 
-  for (const { root, reach } of [
-    { root: 'PAGE-HOME', reach: async () => undefined },
-    { root: 'PAGE-HELP', reach: (app: App) => app.menuEntry('Help') },
-  ]) {
+  const roots: { root: string; reach?: (app: App) => Promise<void> }[] = [
+    { root: 'PAGE-HOME' },
+    { root: 'PAGE-HELP', reach: (app) => app.menuEntry('Help') },
+  ];
+  for (const { root, reach } of roots) {
     test(`on a root screen (${root}) it leaves the app`, async ({ app, page }) => {
       await startOnPhone(app);
-      await reach(app);
-      await expect(app.top()).toHaveJSProperty('tagName', root);
-      await stillness(page);
+      if (reach) {
+        await open(app, () => reach(app), root);
+      }
 
       await pressBackKey(page);
       await expect.poll(() => exits(app)).toBe(1);
