@@ -333,14 +333,15 @@ async function audit(page: Page, label: string, selector: string, lang: string, 
   expect.soft(findings, label).toEqual([]);
 }
 
-/** Audits the screen on top of the navigation stack. */
-async function auditTop(app: App, lang: string): Promise<void> {
+/** Audits the screen on top of the navigation stack, in the state it is in (named when not the first one). */
+async function auditTop(app: App, lang: string, state = ''): Promise<void> {
   const screen = await app.top().evaluate((element) => {
     document.querySelector('[data-audited]')?.removeAttribute('data-audited');
     element.setAttribute('data-audited', '');
     return element.tagName;
   });
-  await audit(app.page, screen, '[data-audited]', lang, screen);
+  // The inert controls are listed for each screen's first state.
+  await audit(app.page, state ? `${screen} (${state})` : screen, '[data-audited]', lang, state ? undefined : screen);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -355,6 +356,13 @@ for (const variant of VARIANTS) {
       await countTransitions(page);
       await stillness(page);
       await auditTop(app, lang);
+      const tab = (key: string) => app.top().locator('ion-segment-button', { hasText: t[key] });
+      await tab('sign_up').click();
+      await expect(app.top().locator('.signup-form')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'sign-up form');
+      await tab('login').click();
+      await expect(app.top().locator('.login-form')).toBeVisible();
       await go(app, tapButton(app, t['forgot']), 'PAGE-FORGOTPASSWORD');
       await auditTop(app, lang);
       await go(app, tapBack(app), 'PAGE-SIGNIN');
@@ -362,6 +370,10 @@ for (const variant of VARIANTS) {
       await auditTop(app, lang);
       await go(app, tapButton(app, t['view_all_events_around_you']), 'PAGE-NEARYEVENTS');
       await auditTop(app, lang);
+      await app.top().locator('.panel-heading').first().click();
+      await expect(app.top().locator('.panel.expanded')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'panel open');
       await go(app, tapBack(app), 'PAGE-HOME');
       await go(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
       await auditTop(app, lang);
@@ -401,6 +413,11 @@ for (const variant of VARIANTS) {
         await go(app, () => app.menuEntry(t[key]), screen);
         await auditTop(app, lang);
       }
+      await go(app, () => app.menuEntry(t['help']), 'PAGE-HELP');
+      await app.top().locator('.question').first().click();
+      await expect(app.top().getByRole('region')).toBeVisible();
+      await stillness(page);
+      await auditTop(app, lang, 'an answer open');
       await app.openMenu();
       await present(page, () => menu.getByRole('button', { name: t['buy_this_app'] }).click(), 'page-buyappalert');
       await audit(page, 'PAGE-BUYAPPALERT', 'ion-modal', lang);
@@ -418,3 +435,239 @@ for (const variant of VARIANTS) {
     });
   });
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Reduced motion.
+
+/** Records the duration of every animation the framework starts (it animates through Element.animate). */
+function recordAnimations(): void {
+  const durations: number[] = [];
+  (window as unknown as { __durations: number[] }).__durations = durations;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    durations.push(Number(typeof options === 'number' ? options : (options?.duration ?? 0)));
+    return animate.call(this, keyframes, options);
+  };
+}
+
+/** The longest transition or animation the app's own styles give any element of the document. */
+function longestStyledMotion(): number {
+  const seconds = (list: string) =>
+    Math.max(...list.split(',').map((time) => parseFloat(time) * (time.trim().endsWith('ms') ? 0.001 : 1)));
+  let longest = 0;
+  for (const element of document.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    longest = Math.max(longest, seconds(style.transitionDuration), seconds(style.animationDuration));
+  }
+  return longest;
+}
+
+test.describe('reduced motion', () => {
+  for (const { preference, moves } of [
+    { preference: 'reduce', moves: false },
+    { preference: 'no-preference', moves: true },
+  ] as const) {
+    test(`with "${preference}" screens, the menu and dialogs ${moves ? 'slide and fade' : 'appear at once'}`, async ({
+      app,
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: preference });
+      await page.addInitScript(recordAnimations);
+      await app.start();
+      await countTransitions(page);
+      await go(app, () => app.signIn(), 'PAGE-HOME');
+      await go(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
+      await go(app, tapBack(app), 'PAGE-HOME');
+      await go(app, () => app.menuEntry('Help'), 'PAGE-HELP');
+      // The help screen's arrows turn with a transition of the app's own.
+      await app.top().getByRole('button').first().click();
+      const menu = await app.openMenu();
+      await present(page, () => menu.getByRole('button', { name: 'Buy this App' }).click(), 'page-buyappalert');
+
+      const moving = (await page.evaluate(() => (window as unknown as { __durations: number[] }).__durations)).filter(
+        (duration) => duration > 0,
+      );
+      const styled = await page.evaluate(longestStyledMotion);
+      if (moves) {
+        expect(moving.length).toBeGreaterThan(0);
+        expect(styled).toBeGreaterThan(0.1);
+      } else {
+        expect(moving).toEqual([]);
+        expect(styled).toBeLessThanOrEqual(0.00001);
+      }
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Text at 200 %.
+
+/**
+ * Plays the phone's system font size at 200 %. Android's web view applies the system font scale as its text zoom,
+ * which multiplies every font size (and fixed line height) while boxes keep their CSS pixel sizes. Here every
+ * element of the document and of the framework's shadow trees gets twice its own font size; elements shown later
+ * are caught by calling this again, which first restores and then measures everything afresh.
+ */
+function doubleTextSize(): void {
+  const store = window as unknown as { __zoomed?: WeakMap<HTMLElement, [string, string]> };
+  const zoomed = (store.__zoomed ??= new WeakMap());
+  const elements: HTMLElement[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const element of root.querySelectorAll<HTMLElement>('*')) {
+      elements.push(element);
+      if (element.shadowRoot) {
+        walk(element.shadowRoot);
+      }
+    }
+  };
+  walk(document);
+  for (const element of elements) {
+    const original = zoomed.get(element);
+    if (original) {
+      element.style.setProperty('font-size', original[0]);
+      element.style.setProperty('line-height', original[1]);
+    }
+  }
+  const sizes = elements.map((element) => {
+    const style = getComputedStyle(element);
+    return [parseFloat(style.fontSize), style.lineHeight] as const;
+  });
+  elements.forEach((element, index) => {
+    const [size, lineHeight] = sizes[index];
+    zoomed.set(element, [element.style.getPropertyValue('font-size'), element.style.getPropertyValue('line-height')]);
+    element.style.setProperty('font-size', `${size * 2}px`, 'important');
+    if (lineHeight.endsWith('px')) {
+      element.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
+    }
+  });
+}
+
+/**
+ * Text cut off by a box that clips its content (a fixed height, or a width without an ellipsis). Scrolling boxes
+ * do not cut: their content is reached by scrolling. One-line texts that end in an ellipsis are cut by design.
+ */
+function clippedTexts(scope: Element): string[] {
+  const parentOf = (node: Node): Element | null =>
+    (node as Element).assignedSlot ??
+    node.parentElement ??
+    (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+  const texts: Text[] = [];
+  const walk = (root: Element | ShadowRoot) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+      if (node instanceof Text && node.textContent?.trim()) {
+        texts.push(node);
+      }
+      if (node instanceof Element && node.shadowRoot) {
+        walk(node.shadowRoot);
+      }
+    }
+  };
+  walk(scope);
+  const findings: string[] = [];
+  for (const text of texts) {
+    const element = parentOf(text);
+    if (!element?.checkVisibility({ visibilityProperty: true }) || element.closest('style, script')) {
+      continue;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = range.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) {
+      continue;
+    }
+    // A glyph's box may stand a little outside a tight line box without any ink being cut.
+    const slack = Math.max(2, parseFloat(getComputedStyle(element).fontSize) * 0.25);
+    for (let clip = parentOf(text); clip && clip !== scope.parentElement; clip = parentOf(clip)) {
+      const style = getComputedStyle(clip);
+      if ([style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll')) {
+        break;
+      }
+      if (style.textOverflow === 'ellipsis') {
+        break;
+      }
+      const edge = clip.getBoundingClientRect();
+      const cutY = style.overflowY !== 'visible' && (box.top < edge.top - slack || box.bottom > edge.bottom + slack);
+      const cutX = style.overflowX !== 'visible' && (box.left < edge.left - 1 || box.right > edge.right + 1);
+      if (cutY || cutX) {
+        findings.push(
+          `"${text.textContent?.trim().slice(0, 40)}" cut by ${clip.tagName.toLowerCase()}.${[...clip.classList].join('.')}`,
+        );
+        break;
+      }
+    }
+  }
+  return findings;
+}
+
+/** Labels shown only in part: an ellipsis in use inside the element. */
+function cutLabels(control: Element): string[] {
+  return [control, ...control.querySelectorAll('*')]
+    .filter((e) => getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+    .map((e) => `"${e.textContent?.trim()}" ends in an ellipsis`);
+}
+
+/** Scrolls the screen's content to its end: its last element must then stand in view, above any footer. */
+async function endOutOfReach(app: App): Promise<string[]> {
+  const content = app.top().locator('ion-content').first();
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+  return content.evaluate((element) => {
+    const last = element.lastElementChild?.getBoundingClientRect();
+    const view = element.getBoundingClientRect();
+    return last && last.bottom > view.bottom + 1
+      ? [`content ends ${Math.round(last.bottom - view.bottom)} px out of reach`]
+      : [];
+  });
+}
+
+test.describe('text at 200 %', () => {
+  test('the main screens keep every text whole and reachable, and their main controls show their whole label', async ({
+    app,
+    page,
+  }) => {
+    const screens: { screen: string; reach: () => Promise<unknown>; labels: string[] }[] = [
+      {
+        screen: 'PAGE-SIGNIN',
+        reach: async () => undefined,
+        labels: ['ion-segment-button', '.main-button', '.forgot'],
+      },
+      { screen: 'PAGE-HOME', reach: () => app.signIn(), labels: ['ion-segment-button', '.view-all'] },
+      { screen: 'PAGE-SETTINGS', reach: () => app.menuEntry('Settings'), labels: ['.dark-mode-row', '.save-button'] },
+      {
+        screen: 'PAGE-EVENT',
+        reach: async () => {
+          await go(app, () => app.menuEntry('Events'), 'PAGE-HOME');
+          await app.top().locator('app-event-card').first().click();
+        },
+        labels: ['.box-heading .view-all', '.book'],
+      },
+      { screen: 'PAGE-SELECTSEATS', reach: tapButton(app, 'Book your ticket now'), labels: ['ion-footer'] },
+    ];
+    await app.start();
+    await countTransitions(page);
+    await stillness(page);
+    for (const { screen, reach, labels } of screens) {
+      if (screen !== 'PAGE-SIGNIN') {
+        await go(app, reach, screen);
+      }
+      await page.evaluate(doubleTextSize);
+      await expect
+        .poll(() =>
+          app
+            .top()
+            .locator('.main-button, ion-title, .section-heading')
+            .first()
+            .evaluate((e) => parseFloat(getComputedStyle(e).fontSize)),
+        )
+        .toBeGreaterThanOrEqual(32);
+      const findings = [...(await app.top().evaluate(clippedTexts))];
+      for (const label of labels) {
+        for (const control of await app.top().locator(label).all()) {
+          findings.push(...(await control.evaluate(cutLabels)));
+        }
+      }
+      findings.push(...(await endOutOfReach(app)));
+      expect.soft(findings, screen).toEqual([]);
+    }
+  });
+});
