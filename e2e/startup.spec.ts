@@ -22,8 +22,9 @@ test.describe('start-up', () => {
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     expect((await app.storage())[MARKER]).toBe('true');
 
+    // The App plugin's back-key listener is registered at its own pace (e2e/back-key.spec.ts checks it).
     await expect
-      .poll(() => app.calls())
+      .poll(async () => (await app.calls()).filter(([plugin]) => plugin !== 'App'))
       .toEqual([
         ['StatusBar', 'setStyle', { style: 'LIGHT' }],
         ['SplashScreen', 'show', null],

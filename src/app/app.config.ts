@@ -6,12 +6,23 @@ import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translat
 
 import { CatalogueLoader } from './catalogue-loader';
 
+/** The system asks for less motion; read once at start, as the framework reads its configuration once. */
+const reducedMotion =
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // One look on every platform; the swipe from the edge never leaves a pushed screen.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false }),
+    // One look on every platform; the swipe from the edge never leaves a pushed screen. With reduced motion, screens,
+    // dialogs and the menu appear at once and taps draw no ripple.
+    provideIonicAngular({
+      mode: 'md',
+      useSetInputAPI: true,
+      swipeBackEnabled: false,
+      animated: !reducedMotion,
+      rippleEffect: !reducedMotion,
+    }),
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
     TranslateHttpLoader,

@@ -16,7 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
-import { exitApp } from './device/app-exit';
+import { exitApp, listenToBackKey } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
@@ -76,6 +76,7 @@ export class AppRoot implements AfterViewInit {
     void this.platform.ready().then(() => this.onReady());
     const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.destroyRef.onDestroy(() => backKey.unsubscribe());
+    listenToBackKey();
   }
 
   ngAfterViewInit(): void {
@@ -138,7 +139,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   developed_by(): void {
-    void this.menu.close();
+    void this.closeMenu();
     void openInSystemBrowser(this.maker.webSite);
   }
 
@@ -148,8 +149,19 @@ export class AppRoot implements AfterViewInit {
 
   /** Every tap target of the menu closes it first, then runs its operation. */
   protected menuTap(operation: MenuOperation): void {
-    void this.menu.close();
+    void this.closeMenu();
     this[operation]();
+  }
+
+  /**
+   * The framework ignores a close while the menu is sliding, so a tap made during its slide-in would leave it open
+   * over the new screen: the close waits for the slide to end.
+   */
+  private async closeMenu(): Promise<void> {
+    while (await this.menu.isAnimating()) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    await this.menu.close();
   }
 
   /** Android's back key: a pushed screen goes back; on a root screen the app is left. */

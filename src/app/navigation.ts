@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,34 +9,64 @@ import { LIKELY_NEXT, MODAL_SCREENS, ScreenName, SCREENS } from './screens';
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly config = inject(Config);
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
+  /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
+  private rooting?: ScreenName;
+  private pushing = false;
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
-  /** Replaces the whole stack with a new instance of the screen. */
+  /**
+   * Replaces the whole stack with a new instance of the screen. A second request for the same root while the first
+   * is still under way (a double tap on a menu entry or a home button) is ignored; another root still follows.
+   */
   async setRoot(name: ScreenName, animated = true): Promise<void> {
-    const component = await SCREENS[name]();
-    await this.nav?.setRoot(component, undefined, { animated });
-    this.prefetchAfter(name);
+    if (this.rooting === name) {
+      return;
+    }
+    this.rooting = name;
+    try {
+      const component = await SCREENS[name]();
+      // Never animated while motion is switched off.
+      await this.nav?.setRoot(component, undefined, { animated: animated && this.config.getBoolean('animated', true) });
+      this.prefetchAfter(name);
+    } finally {
+      if (this.rooting === name) {
+        this.rooting = undefined;
+      }
+    }
   }
 
-  /** Opens a new instance of the screen on top of the current one. */
+  /**
+   * Opens a new instance of the screen on top of the current one. A push asked while another is still under way is
+   * ignored, so a double tap opens one screen; each tap once the screen is open pushes again.
+   */
   async push(name: ScreenName): Promise<void> {
-    const component = await SCREENS[name]();
-    await this.nav?.push(component);
-    this.prefetchAfter(name);
+    if (this.pushing) {
+      return;
+    }
+    this.pushing = true;
+    try {
+      const component = await SCREENS[name]();
+      await this.nav?.push(component);
+      this.prefetchAfter(name);
+    } finally {
+      this.pushing = false;
+    }
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.nav?.canGoBack()) ?? false;
   }
 
+  /** Leaves a pushed screen; like the back arrow, it does nothing while the stack is changing. */
   async back(): Promise<void> {
     if (await this.canGoBack()) {
-      await this.nav?.pop();
+      await this.nav?.pop({ skipIfBusy: true });
     }
   }
 

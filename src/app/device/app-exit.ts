@@ -8,3 +8,14 @@ export async function exitApp(): Promise<void> {
     await App.exitApp().catch(() => undefined);
   }
 }
+
+/**
+ * Lets Android's back key reach the app. The App plugin hands the key to the web view (as the document's
+ * "backbutton" event, which the framework turns into its back-button handlers) only while a listener is registered;
+ * without one the key does nothing at all. The listener itself has nothing to do.
+ */
+export function listenToBackKey(): void {
+  if (runsOnDevice()) {
+    void App.addListener('backButton', () => undefined).catch(() => undefined);
+  }
+}

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +19,7 @@ const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payme
   templateUrl: './payment.html',
   styleUrl: './payment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonFooter, IonButton, TranslatePipe, HeaderBar],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonFooter, IonButton, TranslatePipe, HeaderBar],
 })
 export class PaymentPage {
   private readonly nav = inject(Navigation);

@@ -1,0 +1,704 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
+import { type App, expect, type NativeCall, test as base } from './fixtures';
+
+type Catalogue = Record<string, string>;
+const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+const en = catalogue('en');
+
+const CODES = BEATLANE_CONFIG.availableLanguages.map((entry) => entry.code);
+const CATALOGUE_PATH = new RegExp(`^/assets/i18n/(${CODES.join('|')})\\.json$`);
+const KEYS = { lang: 'beatlane_default_lang', theme: 'beatlane_dark_mode', marker: 'beatlane_is_demo_mode' } as const;
+/** Every value the app may write, by key. */
+const WRITABLE: Record<string, readonly string[]> = {
+  [KEYS.lang]: CODES,
+  [KEYS.theme]: ['theme_dark', 'theme_light'],
+  [KEYS.marker]: ['true'],
+};
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const CHAT_PATH = `${MAKER.webService}/whatsapp.php`;
+const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
+
+/**
+ * Like every journey a test fails on any uncaught error or console error, except those a test provokes on purpose:
+ * the browser's report of a request it makes fail, or of a probe the content policy blocks.
+ */
+const test = base.extend<{ tolerated: RegExp; failOnErrors: void }>({
+  // What a group of tests provokes on purpose; by default nothing.
+  tolerated: [/(?!)/, { option: true }],
+  failOnErrors: [
+    async ({ page, tolerated }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        const line = `${message.text()} (${message.location().url})`;
+        if (message.type() === 'error' && !tolerated.test(line)) {
+          errors.push(`console error: ${line}`);
+        }
+      });
+      await use();
+      expect(errors, 'uncaught errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+const FAILED_MAKER_REQUEST = new RegExp(`^Failed to load resource.*\\(${MAKER.webService.replace(/\./g, '\\.')}/`);
+
+// Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
+test.beforeEach(async ({ page }) => {
+  await page.route(`${MAKER.webService}/**`, (route) => route.abort('internetdisconnected'));
+});
+
+/** Requests to one address, each held until the test answers it. */
+async function holdRequests(page: Page, url: string): Promise<{ routes: Route[]; requests: Request[] }> {
+  const held = { routes: [] as Route[], requests: [] as Request[] };
+  await page.route(
+    (address) => address.href.startsWith(url),
+    (route) => {
+      held.routes.push(route);
+      held.requests.push(route.request());
+    },
+  );
+  return held;
+}
+
+async function browserOpens(app: App): Promise<NativeCall[]> {
+  return (await app.calls()).filter(([plugin]) => plugin === 'Browser');
+}
+
+const stack = (page: Page): Promise<string[]> =>
+  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName));
+
+/** From now on, how many screens of each kind are laid into the navigation container. */
+async function countScreensMade(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.evaluate(() => {
+    const made: Record<string, number> = {};
+    (window as unknown as { __made: typeof made }).__made = made;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+        if (node instanceof Element) made[node.tagName] = (made[node.tagName] ?? 0) + 1;
+      }
+    }).observe(document.querySelector('ion-nav')!, { childList: true });
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { __made: Record<string, number> }).__made }));
+}
+
+/** Waits for the screen on top with its slide finished. */
+async function settled(app: App, screen: string): Promise<void> {
+  await expect(app.top()).toHaveJSProperty('tagName', screen);
+  await expect.poll(() => app.page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+/** The app is usable: the menu of the top screen opens, takes a tap and closes, with nothing left over. */
+async function stillWorks(app: App, entry = 'Help', screen = 'PAGE-HELP'): Promise<void> {
+  await expect(app.page.locator('ion-modal, ion-loading')).toHaveCount(0);
+  await app.menuEntry(entry);
+  await expect(app.top()).toHaveJSProperty('tagName', screen);
+  await expect.poll(() => stack(app.page)).toEqual([screen]);
+}
+
+test.describe('stored state', () => {
+  /**
+   * Every garbage value of each key appears in some row, next to garbage in the other keys; the marker decides the
+   * first screen on a phone, the other two the language and theme.
+   */
+  const ROWS: {
+    storage: Record<string, string>;
+    first: 'PAGE-SETTINGS' | 'PAGE-SIGNIN';
+    lang: string;
+    dark: boolean;
+  }[] = [
+    { storage: {}, first: 'PAGE-SETTINGS', lang: 'en', dark: false },
+    {
+      storage: { [KEYS.lang]: '', [KEYS.theme]: '', [KEYS.marker]: '' },
+      first: 'PAGE-SETTINGS',
+      lang: 'en',
+      dark: false,
+    },
+    {
+      storage: { [KEYS.lang]: 'xx', [KEYS.theme]: 'purple', [KEYS.marker]: 'false' },
+      first: 'PAGE-SIGNIN',
+      lang: 'en',
+      dark: false,
+    },
+    {
+      storage: { [KEYS.lang]: '../../etc/passwd', [KEYS.theme]: 'theme_dark ', [KEYS.marker]: 'true' },
+      first: 'PAGE-SIGNIN',
+      lang: 'en',
+      dark: false,
+    },
+    { storage: { [KEYS.lang]: 'AR', [KEYS.marker]: 'true' }, first: 'PAGE-SIGNIN', lang: 'en', dark: false },
+    {
+      storage: { [KEYS.lang]: 'ar'.repeat(5120), [KEYS.theme]: 'theme_dark', [KEYS.marker]: '' },
+      first: 'PAGE-SETTINGS',
+      lang: 'en',
+      dark: true,
+    },
+    { storage: { [KEYS.lang]: 'ar', [KEYS.theme]: 'theme_dark ' }, first: 'PAGE-SETTINGS', lang: 'ar', dark: false },
+    {
+      storage: { [KEYS.lang]: 'de', [KEYS.theme]: 'theme_dark', [KEYS.marker]: 'false' },
+      first: 'PAGE-SIGNIN',
+      lang: 'de',
+      dark: true,
+    },
+  ];
+
+  /** Records every change the app's own code makes to local storage (the test's seeding is not the app's). */
+  function recordWrites(): void {
+    const writes: [string, string | null][] = [];
+    (window as unknown as { __writes: typeof writes }).__writes = writes;
+    const own = () => /\/(main|chunk)-[A-Z0-9]+\.js/.test(new Error().stack ?? '');
+    const { setItem, removeItem, clear } = Storage.prototype;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === localStorage && own()) writes.push([key, String(value)]);
+      setItem.call(this, key, value);
+    };
+    Storage.prototype.removeItem = function (key: string) {
+      if (this === localStorage && own()) writes.push([key, null]);
+      removeItem.call(this, key);
+    };
+    Storage.prototype.clear = function () {
+      if (this === localStorage && own()) writes.push(['*', null]);
+      clear.call(this);
+    };
+  }
+
+  const shown = (storage: Record<string, string>) =>
+    Object.entries(storage)
+      .map(([key, value]) => `${key.replace('beatlane_', '')}=${JSON.stringify(value.slice(0, 18))}`)
+      .join(' ') || 'nothing';
+
+  for (const { storage, first, lang, dark } of ROWS) {
+    test(`a phone with ${shown(storage)} stored opens ${first} in ${lang}, ${dark ? 'dark' : 'light'}`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.addInitScript(recordWrites);
+      await app.start({ device: true, storage });
+
+      await expect(app.top()).toHaveJSProperty('tagName', first);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.locator('body')).toHaveClass(dark ? 'dark-theme' : 'light-theme');
+      if (first === 'PAGE-SIGNIN') {
+        await expect(app.top().locator('ion-segment-button')).toHaveText([labels['login'], labels['sign_up']]);
+        await app.signIn(labels['login']);
+        await app.menuEntry(labels['settings']);
+      }
+      await expect(app.top().locator('ion-title')).toHaveText(labels['settings']);
+      const toggle = app.top().getByRole('switch', { name: labels['dark_mode'] });
+      await expect(toggle).toHaveAttribute('aria-checked', String(dark));
+      const marked = app.top().locator('.language-row[aria-pressed="true"]');
+      await expect(marked).toHaveAttribute('lang', lang);
+
+      // Only the stored language's own file is read, and nothing outside the app is asked for.
+      const origin = new URL(page.url()).origin;
+      expect(requests.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+      const files = () =>
+        requests.map((url) => new URL(url).pathname).filter((path) => /i18n|passwd|\.\.|\.json/.test(path));
+      expect(files()).toEqual(lang === 'en' ? [] : [`/assets/i18n/${lang}.json`]);
+
+      // What the app writes, and what stays, are the app's own values only.
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', String(!dark));
+      await app.top().getByRole('button', { name: labels['save'] }).click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      expect(files().filter((path) => !CATALOGUE_PATH.test(path))).toEqual([]);
+      const writes = await page.evaluate(() => (window as unknown as { __writes: [string, string][] }).__writes);
+      expect(writes.filter(([key, value]) => !WRITABLE[key]?.includes(value))).toEqual([]);
+      expect(await app.storage()).toEqual({
+        [KEYS.lang]: lang,
+        [KEYS.theme]: dark ? 'theme_light' : 'theme_dark',
+        [KEYS.marker]: storage[KEYS.marker] || 'true',
+      });
+    });
+  }
+});
+
+test.describe('catalogue that cannot be read', () => {
+  test.use({ tolerated: /^Failed to load resource.*\/assets\/i18n\/de\.json\)$/ });
+
+  /** Keys whose English text differs from the key: seeing one on screen means a label was not translated. */
+  const RAW_KEYS = Object.keys(en).filter((key) => en[key] !== key);
+
+  /** Every text of the page, light and shadow trees, that is exactly a catalogue key. */
+  function rawKeysShown(page: Page): Promise<string[]> {
+    return page.evaluate((keys) => {
+      const found: string[] = [];
+      const visit = (root: Node) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+        for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+          const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').trim() : '';
+          if (keys.includes(text)) found.push(text);
+          const shadow = (node as Element).shadowRoot;
+          if (shadow) visit(shadow);
+        }
+      };
+      visit(document.body);
+      return found;
+    }, RAW_KEYS);
+  }
+
+  const FAILURES: { as: string; answer: (route: Route) => Promise<void> }[] = [
+    { as: 'missing (404)', answer: (route) => route.fulfill({ status: 404, body: 'not found' }) },
+    { as: 'unreachable', answer: (route) => route.abort('failed') },
+    { as: 'empty', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+    { as: 'null', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }) },
+  ];
+
+  for (const { as, answer } of FAILURES) {
+    for (const via of ['stored', 'chosen on settings'] as const) {
+      test(`a German catalogue that is ${as}, ${via}, leaves English labels and never a raw key`, async ({
+        app,
+        page,
+      }) => {
+        await page.route('**/assets/i18n/de.json', answer);
+        if (via === 'stored') {
+          await app.start({ storage: { [KEYS.lang]: 'de' } });
+        } else {
+          await app.start();
+          await app.signIn();
+          await app.menuEntry('Settings');
+          await app.top().getByRole('button', { name: 'Deutsch' }).click();
+          await app.top().getByRole('button', { name: 'Save' }).click();
+        }
+        await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+        await expect(app.top().locator('ion-segment-button')).toHaveText(['Login', 'Sign Up']);
+        await expect(app.top().locator('.forgot')).toHaveText('Forgot ?');
+        expect(await rawKeysShown(page)).toEqual([]);
+        await app.signIn();
+        const menu = await app.openMenu();
+        await expect(menu.locator('ion-item')).toHaveText([
+          'Events',
+          'My DJs',
+          'My Tickets',
+          'Terms & conditions',
+          'Help',
+          'Settings',
+          'Logout',
+        ]);
+        await menu.locator('ion-item', { hasText: 'Settings' }).click();
+        await expect(app.top().locator('ion-title')).toHaveText('Settings');
+        expect(await rawKeysShown(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+/** Answers of the maker's service that are not a usable chat link: each opens nothing. */
+const ODD_ANSWERS: { as: string; answer: (route: Route) => Promise<void> }[] = [
+  {
+    as: 'an HTML page sent as JSON',
+    answer: (route) =>
+      route.fulfill({ contentType: 'application/json', body: '<!doctype html><p>Busy</p>', headers: CORS }),
+  },
+  { as: 'a link that is a number', answer: (route) => route.fulfill({ json: { link: 42 }, headers: CORS }) },
+  {
+    as: 'a link that is a list',
+    answer: (route) => route.fulfill({ json: { link: ['https://wa.example/chat'] }, headers: CORS }),
+  },
+  {
+    as: 'a link that is an object',
+    answer: (route) => route.fulfill({ json: { link: { href: 'https://wa.example/chat' } }, headers: CORS }),
+  },
+  {
+    as: 'a data: link',
+    answer: (route) => route.fulfill({ json: { link: 'data:text/html,<script>alert(1)</script>' }, headers: CORS }),
+  },
+  { as: 'a file: link', answer: (route) => route.fulfill({ json: { link: 'file:///etc/passwd' }, headers: CORS }) },
+  {
+    as: 'a script link in capitals',
+    answer: (route) => route.fulfill({ json: { link: ' JavaScript:alert(1)' }, headers: CORS }),
+  },
+  { as: 'a relative link', answer: (route) => route.fulfill({ json: { link: '/chat' }, headers: CORS }) },
+];
+
+test.describe("maker's service: chat link", () => {
+  test.use({ tolerated: FAILED_MAKER_REQUEST });
+  const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
+  const whatsapp = (page: Page) => dialog(page).getByRole('button', { name: 'Message on WhatsApp' });
+
+  /** On a phone past its first demo start: home, then the buy-this-app dialog from the menu. */
+  async function openDialog(app: App): Promise<void> {
+    await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
+    await app.signIn();
+    const menu = await app.openMenu();
+    await menu.getByRole('button', { name: 'Buy this App' }).click();
+    await expect(dialog(app.page)).toBeVisible();
+  }
+
+  for (const { as, answer } of ODD_ANSWERS) {
+    test(`WhatsApp with ${as} closes the dialog and opens nothing`, async ({ app, page }) => {
+      const held = await holdRequests(page, CHAT_PATH);
+      await openDialog(app);
+      await whatsapp(page).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => held.routes.length).toBe(1);
+      const finished = page.waitForEvent('requestfinished');
+      await answer(held.routes[0]);
+      await finished;
+      await stillWorks(app);
+      expect(await browserOpens(app)).toEqual([]);
+    });
+  }
+
+  test('a chat link that never comes is given up after the time limit; the next tap asks again', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    const held = await holdRequests(page, CHAT_PATH);
+    await openDialog(app);
+    await whatsapp(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => held.routes.length).toBe(1);
+    await page.clock.runFor(MAKER.requestTimeoutMs);
+
+    const menu = await app.openMenu();
+    await menu.getByRole('button', { name: 'Buy this App' }).click();
+    await whatsapp(page).click();
+    await expect.poll(() => held.routes.length).toBe(2);
+    // The given-up answer arriving late opens nothing; the new one opens its link.
+    await held.routes[0].fulfill({ json: { link: 'https://wa.example/late' }, headers: CORS }).catch(() => undefined);
+    await held.routes[1].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await stillWorks(app);
+    expect(await browserOpens(app)).toHaveLength(1);
+  });
+});
+
+const popup = (page: Page) => page.locator('ion-modal page-tamber_popup');
+const emailField = (page: Page) => popup(page).getByRole('textbox', { name: 'Enter your email address' });
+const subscribeButton = (page: Page) => popup(page).getByRole('button', { name: 'Subscribe Now' });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The popup of the first demo start on a phone, brought on by running the clock past its 30 s. */
+async function openPopup(app: App): Promise<void> {
+  await app.page.clock.install();
+  await app.start({ device: true });
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
+  await app.page.clock.runFor(30000);
+  await expect(popup(app.page)).toBeVisible();
+}
+
+test.describe("maker's service: subscription", () => {
+  test.use({ tolerated: FAILED_MAKER_REQUEST });
+
+  test('offline: the indicator goes, a toast says it could not send, the address stays for another try', async ({
+    app,
+    page,
+  }) => {
+    await openPopup(app);
+    await emailField(page).fill('tomas@example.com');
+    await subscribeButton(page).click();
+    await expect(toast(page, 'Could not send. Please try again.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    await expect(emailField(page)).toHaveValue('tomas@example.com');
+    expect(await browserOpens(app)).toEqual([]);
+  });
+
+  // The answer's body is not read: any successful answer is a subscription, whatever it holds.
+  for (const { as, answer } of ODD_ANSWERS) {
+    test(`a successful answer with ${as} subscribes and opens nothing`, async ({ app, page }) => {
+      const held = await holdRequests(page, SUBSCRIBE_URL);
+      await openPopup(app);
+      await emailField(page).fill('tomas@example.com');
+      await subscribeButton(page).click();
+      await expect.poll(() => held.routes.length).toBe(1);
+      await answer(held.routes[0]);
+      await expect(toast(page, 'Submitted successfully.')).toBeVisible();
+      await expect(popup(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await browserOpens(app)).toEqual([]);
+    });
+  }
+});
+
+test.describe('content security policy', () => {
+  // Only the two probes at the end are meant to be refused.
+  test.use({
+    tolerated:
+      /^(Executing inline script violates|(Connecting to '|Fetch API cannot load )https:\/\/elsewhere\.invalid\/.*)[^]*Content Security Policy/,
+  });
+
+  const ALL_SCREENS = [
+    'page-signin',
+    'page-forgotpassword',
+    'page-myprofile',
+    'page-home',
+    'page-nearyevents',
+    'page-event',
+    'page-djlineup',
+    'page-mydjs',
+    'page-djinfo',
+    'page-selectseats',
+    'page-confrimtIckets',
+    'page-payment',
+    'page-ticketbooked',
+    'page-mytickets',
+    'page-help',
+    'page-conditions',
+    'page-settings',
+    'page-managelanguage',
+    'page-buyappalert',
+    'page-tamber_popup',
+  ];
+
+  function recordViolations(): void {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      true,
+    );
+  }
+
+  test('every screen, dialog and request of the app runs without a single violation', async ({ app, page }) => {
+    // A long walk: twenty screens, two dialogs of the maker and a language round trip.
+    test.slow();
+    await page.addInitScript(recordViolations);
+    await page.route(SUBSCRIBE_URL, (route) => route.fulfill({ status: 200, body: '', headers: CORS }));
+    await page.route(`${CHAT_PATH}?**`, (route) =>
+      route.fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS }),
+    );
+    const visited = new Set<string>();
+    const on = async (screen: string) => {
+      await settled(app, screen.toUpperCase());
+      visited.add(screen);
+    };
+    const tap = async (target: Locator, screen: string) => {
+      await target.click();
+      await on(screen);
+    };
+    const button = (name: string | RegExp, scope: Locator = app.top()) =>
+      scope.getByRole('button', { name, exact: typeof name === 'string' });
+    const back = (screen: string) => tap(app.top().locator('ion-back-button'), screen);
+    const menu = async (label: string, screen: string) => {
+      await app.menuEntry(label);
+      await on(screen);
+    };
+    const inDialog = async (screen: string) => {
+      await expect(page.locator(`ion-modal ${screen}`)).toBeVisible();
+      visited.add(screen);
+      return page.locator(`ion-modal ${screen}`);
+    };
+
+    // First demo start on a phone: settings, dark mode, then the popup and a subscription.
+    await page.clock.install();
+    await app.start({ device: true });
+    await on('page-settings');
+    await app.top().getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.clock.runFor(30000);
+    await inDialog('page-tamber_popup');
+    await emailField(page).fill('tomas@example.com');
+    await subscribeButton(page).click();
+    await expect(popup(page)).toHaveCount(0);
+
+    const buy = await (async () => {
+      await (await app.openMenu()).getByRole('button', { name: 'Buy this App' }).click();
+      return inDialog('page-buyappalert');
+    })();
+    await button('Get it on Codecanoyon', buy).click();
+    await button('Message on WhatsApp', buy).click();
+    await expect.poll(() => browserOpens(app)).toHaveLength(2);
+
+    await menu('Logout', 'page-signin');
+    await tap(button('Forgot ?'), 'page-forgotpassword');
+    await back('page-signin');
+    await app.signIn();
+    await on('page-home');
+    await tap(button('View all events around you'), 'page-nearyevents');
+    await app.top().locator('.panel-heading').click();
+    await back('page-home');
+    await tap(app.top().locator('app-event-card').first(), 'page-event');
+    await tap(button('View all'), 'page-djlineup');
+    await tap(app.top().locator('app-dj-list').getByRole('button').first(), 'page-djinfo');
+    await back('page-djlineup');
+    await back('page-event');
+    await tap(button('Book your ticket now'), 'page-selectseats');
+    await tap(button('Continue'), 'page-confrimtIckets');
+    await tap(button(/^Proceed to Pay/), 'page-payment');
+    await button('Pay $267.80').click();
+    const booked = await inDialog('page-ticketbooked');
+    await button('Go to home', booked).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await on('page-home');
+
+    await menu('My DJs', 'page-mydjs');
+    await menu('My Tickets', 'page-mytickets');
+    await menu('Terms & conditions', 'page-conditions');
+    await menu('Help', 'page-help');
+    await app.top().locator('.question').first().click();
+    await (await app.openMenu()).getByRole('button', { name: /Tomas Velde/ }).click();
+    await on('page-myprofile');
+
+    // Arabic, for the right-hand menu and its change-language screen.
+    await menu('Settings', 'page-settings');
+    await button('عربى').click();
+    await tap(button('Save'), 'page-signin');
+    await app.signIn('دخول');
+    await menu('تغيير اللغة', 'page-managelanguage');
+    await button('English').click();
+    await tap(button('حفظ'), 'page-home');
+
+    expect([...visited].sort()).toEqual([...ALL_SCREENS].sort());
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    expect(await violations()).toEqual([]);
+
+    // The policy is in force and the record works: an inline script and a foreign connection are both refused.
+    await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      await fetch('https://elsewhere.invalid/').catch(() => undefined);
+    });
+    await expect.poll(violations).toEqual(['script-src-elem inline', 'connect-src https://elsewhere.invalid/']);
+    expect(await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+  });
+});
+
+test.describe('rapid input', () => {
+  test.use({ tolerated: FAILED_MAKER_REQUEST });
+
+  test('a double tap on a menu entry makes one new root and leaves the menu closed and working', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await app.signIn();
+    const menu = await app.openMenu();
+    const made = await countScreensMade(page);
+    await menu.locator('ion-item', { hasText: 'Help' }).dblclick();
+    await settled(app, 'PAGE-HELP');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HELP']);
+    expect(await made()).toEqual({ 'PAGE-HELP': 1 });
+    await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
+  });
+
+  test('an entry tapped while the menu is still sliding in closes the menu all the same', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await settled(app, 'PAGE-HOME');
+    const duringSlide = await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu')!;
+      const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
+      document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+      await sliding;
+      const open = await menu.isOpen();
+      [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === 'Help')!.click();
+      return !open;
+    });
+    expect(duringSlide).toBe(true);
+    await settled(app, 'PAGE-HELP');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
+  });
+
+  test('a double tap on an event card opens one event page; back returns home', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await settled(app, 'PAGE-HOME');
+    const made = await countScreensMade(page);
+    await app.top().locator('app-event-card').first().dblclick();
+    await settled(app, 'PAGE-EVENT');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+    expect(await made()).toEqual({ 'PAGE-EVENT': 1 });
+    await app.top().locator('ion-back-button').click();
+    await settled(app, 'PAGE-HOME');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+  });
+
+  test('a double tap on Save applies the language once and makes one sign-in screen', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await app.menuEntry('Settings');
+    await app.top().getByRole('button', { name: 'Deutsch' }).click();
+    const made = await countScreensMade(page);
+    await app.top().getByRole('button', { name: 'Save' }).dblclick();
+    await settled(app, 'PAGE-SIGNIN');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-SIGNIN']);
+    expect(await made()).toEqual({ 'PAGE-SIGNIN': 1 });
+    await expect(app.top().locator('ion-segment-button')).toHaveText(['Anmelden', 'Registrieren']);
+    await app.signIn('Anmelden');
+    await stillWorks(app, 'Hilfe', 'PAGE-HELP');
+  });
+
+  test.describe('buy-this-app dialog', () => {
+    const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
+
+    async function openDialog(app: App, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
+      await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
+      await app.signIn();
+      const menu = await app.openMenu();
+      await menu.getByRole('button', { name: 'Buy this App' })[tap]();
+      await expect(dialog(app.page)).toBeVisible();
+    }
+
+    test('a double tap on "Buy this App" presents one dialog; closed, home is as it was', async ({ app, page }) => {
+      await openDialog(app, 'dblclick');
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await stillWorks(app);
+    });
+
+    test('a double tap on WhatsApp sends one request and opens its link once', async ({ app, page }) => {
+      const held = await holdRequests(page, CHAT_PATH);
+      await openDialog(app);
+      await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).dblclick();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => held.routes.length).toBe(1);
+      await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+      await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+      await stillWorks(app);
+      expect(held.requests).toHaveLength(1);
+    });
+
+    test('a double tap on the store button hands the page over for each tap and keeps the dialog working', async ({
+      app,
+      page,
+    }) => {
+      await openDialog(app);
+      await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).dblclick();
+      await expect
+        .poll(() => browserOpens(app))
+        .toEqual([
+          ['Browser', 'open', { url: MAKER.storePage }],
+          ['Browser', 'open', { url: MAKER.storePage }],
+        ]);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await stillWorks(app);
+    });
+  });
+
+  test('a double tap on "Subscribe Now" sends one request under one indicator and shows one toast', async ({
+    app,
+    page,
+  }) => {
+    const held = await holdRequests(page, SUBSCRIBE_URL);
+    await openPopup(app);
+    await emailField(page).fill('tomas@example.com');
+    await subscribeButton(page).dblclick();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect.poll(() => held.routes.length).toBe(1);
+    await held.routes[0].fulfill({ status: 200, body: '', headers: CORS });
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page, 'Submitted successfully.')).toBeVisible();
+    expect(held.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,92 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Navigation } from './navigation';
+import { ScreenName, SCREENS } from './screens';
+
+/** A navigation container that records each stack change and finishes it only when the test says so. */
+function setUp() {
+  const calls: [string, unknown][] = [];
+  const pending: (() => void)[] = [];
+  const transition = (verb: string, what: unknown) => {
+    calls.push([verb, what]);
+    return new Promise<boolean>((done) => pending.push(() => done(true)));
+  };
+  const nav = {
+    push: vi.fn((component: Type<unknown>) => transition('push', component)),
+    setRoot: vi.fn((component: Type<unknown>) => transition('setRoot', component)),
+    pop: vi.fn((options: unknown) => transition('pop', options)),
+    canGoBack: vi.fn(async () => true),
+  };
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise(() => undefined) };
+  const modals = { create: vi.fn(async () => modal), getTop: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  const navigation = TestBed.inject(Navigation);
+  navigation.attach(nav as unknown as IonNav);
+  /** Waits until the container has been asked for `count` changes in all, then finishes every one begun. */
+  const finish = async (count: number) => {
+    await vi.waitFor(() => expect(calls.length).toBe(count));
+    pending.splice(0).forEach((done) => done());
+  };
+  return { navigation, calls, finish, modals };
+}
+
+const screen = (name: ScreenName) => SCREENS[name]();
+
+describe('Navigation under rapid taps', () => {
+  it('a push asked while another is under way is dropped; once it has finished the next one goes', async () => {
+    const { navigation, calls, finish } = setUp();
+    const first = navigation.push('page-help');
+    const second = navigation.push('page-conditions');
+    await second;
+    await finish(1);
+    await first;
+    const third = navigation.push('page-conditions');
+    await finish(2);
+    await third;
+    expect(calls).toEqual([
+      ['push', await screen('page-help')],
+      ['push', await screen('page-conditions')],
+    ]);
+  });
+
+  it.each([
+    { second: 'page-help', roots: ['page-help'] },
+    { second: 'page-conditions', roots: ['page-help', 'page-conditions'] },
+  ] as const)(
+    'set root twice, to page-help and then $second, while the first is under way: $roots',
+    async ({ second, roots }) => {
+      const { navigation, calls, finish } = setUp();
+      const done = [navigation.setRoot('page-help'), navigation.setRoot(second)];
+      await finish(roots.length);
+      await Promise.all(done);
+      // The same root once more, after the first has finished: a fresh instance, as a menu entry asks.
+      const again = navigation.setRoot('page-help');
+      await finish(roots.length + 1);
+      await again;
+      const expected = await Promise.all([...roots, 'page-help' as const].map(screen));
+      expect(calls).toEqual(expected.map((component) => ['setRoot', component]));
+    },
+  );
+
+  it('going back leaves the stack alone while it is changing, as the back arrow does', async () => {
+    const { navigation, calls, finish } = setUp();
+    const done = navigation.back();
+    await finish(1);
+    await done;
+    expect(calls).toEqual([['pop', { skipIfBusy: true }]]);
+  });
+
+  it('a dialog asked for twice while it opens is created once', async () => {
+    const { navigation, modals } = setUp();
+    const [first, second] = await Promise.all([
+      navigation.present('page-buyappalert'),
+      navigation.present('page-buyappalert'),
+    ]);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(first).toBeDefined();
+    expect(second).toBeUndefined();
+  });
+});
