@@ -143,3 +143,13 @@ test.describe('sign-in screen', () => {
     await expect(field(page, 'البريد الإلكتروني')).toHaveValue(EMAIL);
   });
 });
+
+test.describe('sign-in on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 600 } });
+
+  test('"Forgot ?" opens the reset screen at the first tap', async ({ app }) => {
+    await app.start();
+    await app.top().getByRole('button', { name: 'Forgot ?' }).click();
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-FORGOTPASSWORD');
+  });
+});

@@ -34,6 +34,10 @@ async function centred(png, width, height) {
 }
 
 const CENTRED = { 'Logo.png': [600, 240], 'fenmark_logo_light.png': [300, 80] };
+// Small marks are drawn at one and a half times their design size, so they stay sharp at their largest size on a 3x
+// screen (a 40 px pin needs 120 device pixels).
+const MARK_ZOOM = 1.5;
+const UNZOOMED = new Set([...Object.keys(CENTRED), 'bg_blur.png']);
 
 const jobs = [];
 for (const [file, build] of Object.entries(SCENES)) {
@@ -54,7 +58,7 @@ for (const [file, build] of Object.entries(MARKS)) {
   jobs.push([
     file,
     async () => {
-      const png = renderSvg(build());
+      const png = renderSvg(build(), UNZOOMED.has(file) ? 1 : MARK_ZOOM);
       const box = CENTRED[file];
       // The blur texture is all smooth gradient: a palette would show its dither pattern.
       const options = file === 'bg_blur.png' ? { palette: false } : { quality: 95 };

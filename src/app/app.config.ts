@@ -22,6 +22,9 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       animated: !reducedMotion,
       rippleEffect: !reducedMotion,
+      // The framework's keyboard scroll helper takes the first tap near a focused field on short phones, which
+      // swallowed taps on "Forgot ?"; the web view resizes for the keyboard by itself.
+      scrollAssist: false,
     }),
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),

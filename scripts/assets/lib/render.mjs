@@ -40,9 +40,10 @@ export function svg(width, height, body, viewBox = `0 0 ${width} ${height}`) {
   );
 }
 
-/** Renders an SVG document to a PNG buffer at the document's own size. */
-export function renderSvg(document) {
+/** Renders an SVG document to a PNG buffer at its own size times `zoom`. */
+export function renderSvg(document, zoom = 1) {
   const resvg = new Resvg(document, {
+    fitTo: zoom === 1 ? { mode: 'original' } : { mode: 'zoom', value: zoom },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Google Sans' },
     shapeRendering: 2,
     textRendering: 2,
