@@ -212,6 +212,7 @@ test.describe('stored state', () => {
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
       expect(files().filter((path) => !CATALOGUE_PATH.test(path))).toEqual([]);
       const writes = await page.evaluate(() => (window as unknown as { __writes: [string, string][] }).__writes);
+      expect(writes).toContainEqual([KEYS.theme, dark ? 'theme_light' : 'theme_dark']);
       expect(writes.filter(([key, value]) => !WRITABLE[key]?.includes(value))).toEqual([]);
       expect(await app.storage()).toEqual({
         [KEYS.lang]: lang,
