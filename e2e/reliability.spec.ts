@@ -407,7 +407,14 @@ test.describe("maker's service: subscription", () => {
   });
 
   // The answer's body is not read: any successful answer is a subscription, whatever it holds.
-  for (const { as, answer } of ODD_ANSWERS) {
+  for (const { as, answer } of [
+    ...ODD_ANSWERS,
+    { as: 'JSON without a link', answer: (route: Route) => route.fulfill({ json: { ok: true }, headers: CORS }) },
+    {
+      as: 'an app link',
+      answer: (route: Route) => route.fulfill({ json: { link: 'intent://send#Intent;end' }, headers: CORS }),
+    },
+  ]) {
     test(`a successful answer with ${as} subscribes and opens nothing`, async ({ app, page }) => {
       const held = await holdRequests(page, SUBSCRIBE_URL);
       await openPopup(app);
