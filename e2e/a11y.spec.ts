@@ -1,13 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { readFileSync } from 'node:fs';
-
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { type App, expect, test } from './fixtures';
+import { type App, expect, test, catalogue } from './fixtures';
 
-type Catalogue = Record<string, string>;
-const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 const en = catalogue('en');
 
 interface Variant {

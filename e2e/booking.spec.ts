@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { type App, expect, test } from './fixtures';
+import { type App, expect, test, catalogue, type Catalogue } from './fixtures';
 
-type Catalogue = Record<string, string>;
-const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 const en = catalogue('en');
 
 const SECTIONS = [

@@ -1,16 +1,10 @@
-import type { Page, Request, Route } from '@playwright/test';
-
-import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
 
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { type App, expect, test as base } from './fixtures';
+import { blockMakerService, CORS, holdRequests, SUBSCRIBE_URL } from './maker';
+import { type App, expect, test as base, catalogue } from './fixtures';
 
 const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
-const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
-const CORS = { 'Access-Control-Allow-Origin': '*' };
-
-type Catalogue = Record<string, string>;
-const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 
 /**
  * As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
@@ -35,22 +29,7 @@ const test = base.extend<{ failOnErrors: void }>({
 });
 
 // Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
-test.beforeEach(async ({ page }) => {
-  await page.route(`${MAKER.webService}/**`, (route) => route.abort('internetdisconnected'));
-});
-
-/** Requests to one address, each held until the test answers it. */
-async function holdRequests(page: Page, url: string): Promise<{ routes: Route[]; requests: Request[] }> {
-  const held = { routes: [] as Route[], requests: [] as Request[] };
-  await page.route(
-    (address) => address.href.startsWith(url),
-    (route) => {
-      held.routes.push(route);
-      held.requests.push(route.request());
-    },
-  );
-  return held;
-}
+test.beforeEach(({ page }) => blockMakerService(page));
 
 function browserOpens(app: App): Promise<unknown[]> {
   return app.calls().then((calls) => calls.filter(([plugin]) => plugin === 'Browser'));

@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 export { expect };
+
+/** A language's catalogue as the app ships it, to assert labels in that language. */
+export type Catalogue = Record<string, string>;
+export const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 
 /** What the fake native bridge recorded: plugin, method and options of each call. */
 export type NativeCall = [plugin: string, method: string, options: unknown];

@@ -1,9 +1,4 @@
-import { readFileSync } from 'node:fs';
-
-import { type App, expect, test } from './fixtures';
-
-type Catalogue = Record<string, string>;
-const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+import { type App, expect, test, catalogue, type Catalogue } from './fixtures';
 
 const QUESTIONS = [
   'What is Beatlane?',

@@ -1,12 +1,9 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
-
-import { readFileSync } from 'node:fs';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { type App, expect, type NativeCall, test as base } from './fixtures';
+import { blockMakerService, CORS, holdRequests, SUBSCRIBE_URL } from './maker';
+import { type App, expect, type NativeCall, test as base, catalogue } from './fixtures';
 
-type Catalogue = Record<string, string>;
-const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
 const en = catalogue('en');
 
 const CODES = BEATLANE_CONFIG.availableLanguages.map((entry) => entry.code);
@@ -18,9 +15,7 @@ const WRITABLE: Record<string, readonly string[]> = {
   [KEYS.theme]: ['theme_dark', 'theme_light'],
   [KEYS.marker]: ['true'],
 };
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 const CHAT_PATH = `${MAKER.webService}/whatsapp.php`;
-const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;
 
 /**
  * Like every journey a test fails on any uncaught error or console error, except those a test provokes on purpose:
@@ -49,22 +44,7 @@ const test = base.extend<{ tolerated: RegExp; failOnErrors: void }>({
 const FAILED_MAKER_REQUEST = new RegExp(`^Failed to load resource.*\\(${MAKER.webService.replace(/\./g, '\\.')}/`);
 
 // Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
-test.beforeEach(async ({ page }) => {
-  await page.route(`${MAKER.webService}/**`, (route) => route.abort('internetdisconnected'));
-});
-
-/** Requests to one address, each held until the test answers it. */
-async function holdRequests(page: Page, url: string): Promise<{ routes: Route[]; requests: Request[] }> {
-  const held = { routes: [] as Route[], requests: [] as Request[] };
-  await page.route(
-    (address) => address.href.startsWith(url),
-    (route) => {
-      held.routes.push(route);
-      held.requests.push(route.request());
-    },
-  );
-  return held;
-}
+test.beforeEach(({ page }) => blockMakerService(page));
 
 async function browserOpens(app: App): Promise<NativeCall[]> {
   return (await app.calls()).filter(([plugin]) => plugin === 'Browser');
