@@ -6,8 +6,8 @@
 //
 //   node scripts/bench/long-use.mjs [--no-build] [--port 4343] [--animated] [--jit]
 //
-// Without --animated the framework's transitions run with no animation (?ionic:animated=false), so the run takes
-// about three minutes; every step still waits for the transition it causes to finish.
+// Without --animated the browser asks for reduced motion, for which the app turns every transition off, so the run
+// takes about a minute; every step still waits for the stack change it causes to finish.
 //
 // The heap is read with V8 running its interpreter only. With its compiling tiers on (--jit), the machine code
 // they make for functions as they get hot is part of the used heap and keeps growing for thousands of taps (about
@@ -103,6 +103,7 @@ async function main() {
       isMobile: true,
       hasTouch: true,
       serviceWorkers: 'block',
+      reducedMotion: ANIMATED ? 'no-preference' : 'reduce',
     });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -117,7 +118,7 @@ async function main() {
     await cdp.send('Performance.enable');
 
     const started = Date.now();
-    await page.goto(`http://127.0.0.1:${PORT}/${ANIMATED ? '' : '?ionic:animated=false'}`);
+    await page.goto(`http://127.0.0.1:${PORT}/`);
     const app = driver(page, errors);
     await app.settle('PAGE-SIGNIN', 1);
     await app.login('en');
