@@ -29,7 +29,7 @@ module.exports = tseslint.config(
   },
   {
     // Screen selectors are fixed names, some with capitals or underscores.
-    files: ['src/app/pages/confrimtIckets/*.ts', 'src/app/pages/tamber_popup/*.ts'],
+    files: ['src/app/pages/confirm-tickets/*.ts', 'src/app/pages/subscription-popup/*.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },
   },
   {

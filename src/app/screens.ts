@@ -2,26 +2,27 @@ import { Type } from '@angular/core';
 
 /** Every screen by its selector, each loaded on first use so the start-up bundle holds only the first screen. */
 export const SCREENS = {
-  'page-signin': () => import('./pages/signin/signin').then((m) => m.SigninPage),
-  'page-forgotpassword': () => import('./pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
-  'page-myprofile': () => import('./pages/myprofile/myprofile').then((m) => m.MyprofilePage),
+  'page-signin': () => import('./pages/sign-in/sign-in').then((m) => m.SignInPage),
+  'page-forgotpassword': () => import('./pages/password-reset/password-reset').then((m) => m.PasswordResetPage),
+  'page-myprofile': () => import('./pages/profile/profile').then((m) => m.ProfilePage),
   'page-home': () => import('./pages/home/home').then((m) => m.HomePage),
-  'page-nearyevents': () => import('./pages/nearyevents/nearyevents').then((m) => m.NearyeventsPage),
+  'page-nearyevents': () => import('./pages/nearby-events/nearby-events').then((m) => m.NearbyEventsPage),
   'page-event': () => import('./pages/event/event').then((m) => m.EventPage),
-  'page-djlineup': () => import('./pages/djlineup/djlineup').then((m) => m.DjlineupPage),
-  'page-mydjs': () => import('./pages/mydjs/mydjs').then((m) => m.MydjsPage),
-  'page-djinfo': () => import('./pages/djinfo/djinfo').then((m) => m.DjinfoPage),
-  'page-selectseats': () => import('./pages/selectseats/selectseats').then((m) => m.SelectseatsPage),
-  'page-confrimtIckets': () => import('./pages/confrimtIckets/confrimtIckets').then((m) => m.ConfrimtIcketsPage),
+  'page-djlineup': () => import('./pages/dj-line-up/dj-line-up').then((m) => m.DjLineUpPage),
+  'page-mydjs': () => import('./pages/my-djs/my-djs').then((m) => m.MyDjsPage),
+  'page-djinfo': () => import('./pages/dj-profile/dj-profile').then((m) => m.DjProfilePage),
+  'page-selectseats': () => import('./pages/select-seats/select-seats').then((m) => m.SelectSeatsPage),
+  'page-confrimtIckets': () => import('./pages/confirm-tickets/confirm-tickets').then((m) => m.ConfirmTicketsPage),
   'page-payment': () => import('./pages/payment/payment').then((m) => m.PaymentPage),
-  'page-ticketbooked': () => import('./pages/ticketbooked/ticketbooked').then((m) => m.TicketbookedPage),
-  'page-mytickets': () => import('./pages/mytickets/mytickets').then((m) => m.MyticketsPage),
+  'page-ticketbooked': () => import('./pages/ticket-booked/ticket-booked').then((m) => m.TicketBookedPage),
+  'page-mytickets': () => import('./pages/my-tickets/my-tickets').then((m) => m.MyTicketsPage),
   'page-help': () => import('./pages/help/help').then((m) => m.HelpPage),
   'page-conditions': () => import('./pages/conditions/conditions').then((m) => m.ConditionsPage),
   'page-settings': () => import('./pages/settings/settings').then((m) => m.SettingsPage),
-  'page-managelanguage': () => import('./pages/managelanguage/managelanguage').then((m) => m.ManagelanguagePage),
-  'page-buyappalert': () => import('./pages/buyappalert/buyappalert').then((m) => m.BuyappalertPage),
-  'page-tamber_popup': () => import('./pages/tamber_popup/tamber_popup').then((m) => m.TamberPopupPage),
+  'page-managelanguage': () => import('./pages/change-language/change-language').then((m) => m.ChangeLanguagePage),
+  'page-buyappalert': () => import('./pages/buy-app-dialog/buy-app-dialog').then((m) => m.BuyAppDialogPage),
+  'page-tamber_popup': () =>
+    import('./pages/subscription-popup/subscription-popup').then((m) => m.SubscriptionPopupPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
-import { EventCard } from './event-card/event-card';
+import { EventCard } from '../../shared/event-card';
 
 export type HomeTab = 'for_you' | 'popular';
 

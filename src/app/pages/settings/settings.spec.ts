@@ -4,8 +4,8 @@ import { LanguageEntry } from '../../app-config';
 import { Constants } from '../../constants';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../../event-bus';
 import { Navigation } from '../../navigation';
-import { ManagelanguagePage } from '../managelanguage/managelanguage';
-import { LanguageChoice } from './language-choice';
+import { ChangeLanguagePage } from '../change-language/change-language';
+import { LanguageChoice } from '../../shared/language-choice';
 import { SettingsPage } from './settings';
 
 type Step = [what: string, detail: string];
@@ -36,7 +36,7 @@ function setUp() {
 
 const PAGES: { page: new () => LanguageScreen; name: string; nextRoot: string }[] = [
   { page: SettingsPage, name: 'settings', nextRoot: 'page-signin' },
-  { page: ManagelanguagePage, name: 'change-language', nextRoot: 'page-home' },
+  { page: ChangeLanguagePage, name: 'change-language', nextRoot: 'page-home' },
 ];
 
 describe.each(PAGES)('the $name screen', ({ page, nextRoot }) => {

@@ -9,8 +9,8 @@ import { APP_CONFIG, LanguageEntry } from '../../app-config';
 import { Constants } from '../../constants';
 import { HeaderBar } from '../../shared/header-bar';
 import { applyThemeMode, ThemeModeStore } from '../../theme-mode-store';
-import { LanguageChoice } from './language-choice';
-import { LanguageList } from './language-list';
+import { LanguageChoice } from '../../shared/language-choice';
+import { LanguageList } from '../../shared/language-list';
 
 /** Dark mode, applied the moment the toggle moves, and the interface language, applied on save. */
 @Component({

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { TICKET_BREAKDOWN } from '../../booking/booking-texts';
+import { Navigation } from '../../navigation';
+import { HeaderBar } from '../../shared/header-bar';
+
+@Component({
+  selector: 'page-confrimtIckets',
+  templateUrl: './confirm-tickets.html',
+  styleUrl: './confirm-tickets.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, HeaderBar],
+})
+export class ConfirmTicketsPage {
+  private readonly nav = inject(Navigation);
+  protected readonly figures = TICKET_BREAKDOWN;
+
+  selectseats(): void {
+    void this.nav.push('page-selectseats');
+  }
+
+  payment(): void {
+    void this.nav.push('page-payment');
+  }
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { Navigation } from '../../navigation';
+import { DjList } from '../../shared/dj-list';
+import { HeaderBar } from '../../shared/header-bar';
+
+@Component({
+  selector: 'page-djlineup',
+  templateUrl: './dj-line-up.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, HeaderBar, DjList],
+})
+export class DjLineUpPage {
+  private readonly nav = inject(Navigation);
+
+  djinfo(): void {
+    void this.nav.push('page-djinfo');
+  }
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SEAT_SUMMARY } from '../../booking/booking-texts';
+import { SEAT_MAP } from '../../booking/seat-map';
+import { Navigation } from '../../navigation';
+import { HeaderBar } from '../../shared/header-bar';
+
+@Component({
+  selector: 'page-selectseats',
+  templateUrl: './select-seats.html',
+  styleUrl: './select-seats.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, HeaderBar],
+})
+export class SelectSeatsPage {
+  private readonly nav = inject(Navigation);
+  protected readonly sections = SEAT_MAP;
+  protected readonly summary = SEAT_SUMMARY;
+
+  confrimtIckets(): void {
+    void this.nav.push('page-confrimtIckets');
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BOOKED_TICKET } from '../../booking/booking-texts';
+import { Navigation } from '../../navigation';
+import { TicketCard } from '../../shared/ticket-card';
+
+@Component({
+  selector: 'page-ticketbooked',
+  templateUrl: './ticket-booked.html',
+  styleUrl: './ticket-booked.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, TicketCard],
+})
+export class TicketBookedPage {
+  private readonly nav = inject(Navigation);
+  protected readonly ticket = BOOKED_TICKET;
+  private leaving = false;
+
+  async home(): Promise<void> {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    // The new root is laid under the dialog first, so closing the dialog uncovers home rather than the payment
+    // screen for a moment.
+    await this.nav.setRoot('page-home', false);
+    await this.nav.dismiss();
+  }
+}
