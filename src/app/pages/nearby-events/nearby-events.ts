@@ -85,7 +85,6 @@ interface PinStyle {
 interface ShownTab extends Omit<TabContent, 'pins'> {
   readonly pins: readonly PinStyle[];
   readonly expanded: Signal<boolean>;
-  readonly toggle: () => void;
 }
 
 function inside(offset: number | undefined): string | null {
@@ -107,21 +106,26 @@ export class NearbyEventsPage {
   private readonly nav = inject(Navigation);
 
   readonly tab = signal<NearbyTab>('today');
-  /** Whether each tab's events panel is expanded; each flag belongs to its own tab and survives tab switches. */
-  readonly homeIcon1 = signal(false);
-  readonly homeIcon2 = signal(false);
-  readonly homeIcon3 = signal(false);
+  /** Whether each tab's events panel is expanded; each belongs to its own tab and survives tab switches. */
+  private readonly expanded = signal<Readonly<Record<NearbyTab, boolean>>>({
+    today: false,
+    tomorrow: false,
+    select_date: false,
+  });
+  readonly homeIcon1 = computed(() => this.expanded().today);
+  readonly homeIcon2 = computed(() => this.expanded().tomorrow);
+  readonly homeIcon3 = computed(() => this.expanded().select_date);
 
   protected readonly tabs = NEARBY_TABS;
-  private readonly panels: Record<NearbyTab, Pick<ShownTab, 'expanded' | 'toggle'>> = {
-    today: { expanded: this.homeIcon1.asReadonly(), toggle: () => this.toggleHomeIcon1() },
-    tomorrow: { expanded: this.homeIcon2.asReadonly(), toggle: () => this.toggleHomeIcon2() },
-    select_date: { expanded: this.homeIcon3.asReadonly(), toggle: () => this.toggleHomeIcon3() },
+  private readonly panels: Record<NearbyTab, Signal<boolean>> = {
+    today: this.homeIcon1,
+    tomorrow: this.homeIcon2,
+    select_date: this.homeIcon3,
   };
   /** The shown tab as a one-entry list keyed by its value, so a switch builds the new tab from scratch. */
   protected readonly shown = computed<readonly ShownTab[]>(() => {
     const content = NEARBY_TABS.find((t) => t.value === this.tab()) ?? NEARBY_TABS[0];
-    return [{ ...content, pins: content.pins.map(pinStyle), ...this.panels[content.value] }];
+    return [{ ...content, pins: content.pins.map(pinStyle), expanded: this.panels[content.value] }];
   });
 
   event(): void {
@@ -129,15 +133,19 @@ export class NearbyEventsPage {
   }
 
   toggleHomeIcon1(): void {
-    this.homeIcon1.update((expanded) => !expanded);
+    this.togglePanel('today');
   }
 
   toggleHomeIcon2(): void {
-    this.homeIcon2.update((expanded) => !expanded);
+    this.togglePanel('tomorrow');
   }
 
   toggleHomeIcon3(): void {
-    this.homeIcon3.update((expanded) => !expanded);
+    this.togglePanel('select_date');
+  }
+
+  protected togglePanel(tab: NearbyTab): void {
+    this.expanded.update((panels) => ({ ...panels, [tab]: !panels[tab] }));
   }
 
   protected selectTab(value: unknown): void {
