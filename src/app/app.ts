@@ -27,7 +27,7 @@ import { Destination, Navigation } from './navigation';
 import { SideMenu } from './side-menu';
 import { ScreenName } from './screens';
 import { LocalStore } from './storage';
-import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
+import { Theme } from './theme';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
@@ -47,6 +47,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly language = inject(Language);
   private readonly bus = inject(EventBus);
+  private readonly theme = inject(Theme);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   protected readonly config = inject(APP_CONFIG);
@@ -89,7 +90,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   darkModeSetting(): void {
-    applyThemeMode(ThemeModeStore.getThemeMode(this.config.defaultThemeMode));
+    this.theme.applyStored();
   }
 
   presentModal(): void {
