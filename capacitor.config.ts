@@ -12,6 +12,10 @@ const config = {
       backgroundColor: '#d81b60',
       showSpinner: false,
     },
+    StatusBar: {
+      // Dark text from the first frame, on the light first paint; the app sets the same style once started.
+      style: 'LIGHT',
+    },
   },
 };
 
