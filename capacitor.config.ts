@@ -4,6 +4,8 @@ const config = {
   appId: 'studio.fenmark.beatlane',
   appName: 'Beatlane',
   webDir: 'www',
+  // The web view's colour before the first paint: the page background of the light look, which the first paint uses.
+  backgroundColor: '#f4f4f7',
   plugins: {
     SplashScreen: {
       // The app hides the splash screen itself, once the stored language and theme are applied.

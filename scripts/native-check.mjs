@@ -5,6 +5,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brand } from './assets/app-icons.mjs';
 import { ROOT, capacitorConfig } from './native.mjs';
 
 const problems = [];
@@ -66,11 +67,17 @@ expect(
 const xcode = read('ios/App/App.xcodeproj/project.pbxproj');
 sameSet('iOS bundle identifiers', new Set(all(xcode, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)), [appId]);
 const plist = read('ios/App/App/Info.plist');
-expect(
-  'iOS CFBundleDisplayName',
-  /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1],
-  appName,
-);
+const plistString = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+expect('iOS CFBundleDisplayName', plistString('CFBundleDisplayName'), appName);
+expect('iOS CFBundleName', plistString('CFBundleName'), appName);
+
+// Before the first paint the web view and the launch screens show its background: light, or dark at night.
+const { light, dark } = brand();
+const config = read('capacitor.config.ts');
+expect('capacitor.config.ts backgroundColor', /^ {2}backgroundColor: '([^']+)'/m.exec(config)?.[1], light);
+const colour = (file) => /<color name="splash_background">([^<]+)<\/color>/.exec(read(file))?.[1]?.toLowerCase();
+expect('Android launch background', colour('android/app/src/main/res/values/splash_background.xml'), light);
+expect('Android night launch background', colour('android/app/src/main/res/values-night/splash_background.xml'), dark);
 
 const settings = read('android/capacitor.settings.gradle');
 sameSet('Android plugins', all(settings, /projectDir = new File\('\.\.\/node_modules\/(.+?)\/android'\)/g), plugins);
