@@ -1,5 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
 import { type App, expect, test as base } from './fixtures';
 
@@ -60,6 +63,12 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
       { timeout: 20000 },
     )
     .toEqual({ missing: [], normal: true });
+}
+
+/** The manifest hash the worker serves the latest version by. */
+async function latestVersion(page: Page): Promise<string> {
+  const state = await page.evaluate(async () => (await fetch('/ngsw/state')).text());
+  return /Latest manifest hash: (\w+)/.exec(state)?.[1] ?? 'none';
 }
 
 /** Goes offline after one visit that left the app's copy in place, and starts the app again. */
@@ -176,4 +185,37 @@ test.describe('offline, after one visit', () => {
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
     expect((await app.calls()).filter(([plugin]) => plugin === 'Browser')).toEqual([]);
   });
+});
+
+test('a new version is fetched in the background and used whole from the next start', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.start();
+  await waitForOfflineCopy(page);
+  const first = await latestVersion(page);
+
+  // The next release: a page that says which it is, in a manifest that lists it with its hash.
+  const index = readFileSync('www/index.html', 'utf8').replace(
+    '<head>',
+    '<head><meta name="release" content="next" />',
+  );
+  const manifest = JSON.parse(readFileSync('www/ngsw.json', 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+  await context.route(/\/ngsw\.json/, (route) => route.fulfill({ json: manifest }));
+  await context.route(
+    (url) => url.pathname === '/index.html',
+    (route) => route.fulfill({ body: index, contentType: 'text/html' }),
+  );
+  await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
+  await expect.poll(() => latestVersion(page), { timeout: 20000 }).not.toBe(first);
+
+  // The running app keeps its version: it goes on, and its next screen comes from the files it started with.
+  await expect(page.locator('meta[name="release"]')).toHaveCount(0);
+  await app.signIn();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('meta[name="release"]')).toHaveAttribute('content', 'next');
+  await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });
