@@ -573,24 +573,34 @@ test.describe('rapid input', () => {
     await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
   });
 
-  test('an entry tapped while the menu is still sliding in closes the menu all the same', async ({ app, page }) => {
-    await app.start();
-    await app.signIn();
-    await settled(app, 'PAGE-HOME');
-    const duringSlide = await page.evaluate(async () => {
-      const menu = document.querySelector('ion-menu')!;
-      const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
-      document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
-      await sliding;
-      const open = await menu.isOpen();
-      [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === 'Help')!.click();
-      return !open;
+  for (const lang of ['en', 'ar'] as const) {
+    test(`an entry tapped while the menu is still sliding in is ignored; once in, the menu takes taps (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      await app.start({ storage: { [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await settled(app, 'PAGE-HOME');
+      const duringSlide = await page.evaluate(async (help) => {
+        const menu = document.querySelector('ion-menu')!;
+        const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
+        document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+        await sliding;
+        const open = await menu.isOpen();
+        [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === help)!.click();
+        return !open;
+      }, labels['help']);
+      expect(duringSlide).toBe(true);
+      const menu = page.locator('ion-menu.show-menu');
+      await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+      await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+      await menu.locator('ion-item', { hasText: labels['help'] }).click();
+      await settled(app, 'PAGE-HELP');
+      await expect(menu).toHaveCount(0);
+      await stillWorks(app, labels['my_djs'], 'PAGE-MYDJS');
     });
-    expect(duringSlide).toBe(true);
-    await settled(app, 'PAGE-HELP');
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
-  });
+  }
 
   test('a double tap on an event card opens one event page; back returns home', async ({ app, page }) => {
     await app.start();
@@ -654,18 +664,13 @@ test.describe('rapid input', () => {
       expect(held.requests).toHaveLength(1);
     });
 
-    test('a double tap on the store button hands the page over for each tap and keeps the dialog working', async ({
+    test('a double tap on the store button hands the page over once and keeps the dialog working', async ({
       app,
       page,
     }) => {
       await openDialog(app);
       await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).dblclick();
-      await expect
-        .poll(() => browserOpens(app))
-        .toEqual([
-          ['Browser', 'open', { url: MAKER.storePage }],
-          ['Browser', 'open', { url: MAKER.storePage }],
-        ]);
+      await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: MAKER.storePage }]]);
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await dialog(page).getByRole('button', { name: 'Close' }).click();
       await stillWorks(app);

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from './navigation';
 import { ScreenName, SCREENS } from './screens';
@@ -20,9 +21,15 @@ function setUp() {
     pop: vi.fn((options: unknown) => transition('pop', options)),
     canGoBack: vi.fn(async () => true),
   };
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise(() => undefined) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise(() => undefined),
+    addEventListener: vi.fn(),
+  };
   const modals = { create: vi.fn(async () => modal), getTop: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
+  });
   const navigation = TestBed.inject(Navigation);
   navigation.attach(nav as unknown as IonNav);
   /** Waits until the container has been asked for `count` changes in all, then finishes every one begun. */

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { closeSharp } from 'ionicons/icons';
 
+import { DialogTaps } from '../../dialog-taps';
 import { MakerService } from '../../maker/maker-service';
 import { Navigation } from '../../navigation';
 
@@ -18,22 +19,29 @@ import { Navigation } from '../../navigation';
 export class BuyAppDialogPage {
   private readonly nav = inject(Navigation);
   private readonly maker = inject(MakerService);
+  private readonly taps = new DialogTaps();
 
   constructor() {
     addIcons({ closeSharp });
   }
 
   dismiss(): void {
-    void this.nav.dismiss();
+    if (this.taps.takeClosing('close')) {
+      void this.nav.dismiss();
+    }
   }
 
   onCodecanoyon(): void {
-    this.maker.openStorePage();
+    if (this.taps.take('store')) {
+      this.maker.openStorePage();
+    }
   }
 
   /** The dialog closes at once; the maker service opens the chat whenever its link arrives. */
   onwhatsapp(): void {
-    this.maker.chatLink();
-    this.dismiss();
+    if (this.taps.takeClosing('whatsapp')) {
+      this.maker.chatLink();
+      void this.nav.dismiss();
+    }
   }
 }
