@@ -273,6 +273,132 @@ test.describe('catalogue that cannot be read', () => {
   }
 });
 
+test.describe('catalogue that failed once', () => {
+  test.use({ tolerated: /^Failed to load resource.*\/assets\/i18n\/(de|ar)\.json\)$/ });
+
+  for (const { code, name, dir } of [
+    { code: 'de', name: 'Deutsch', dir: 'ltr' },
+    { code: 'ar', name: 'عربى', dir: 'rtl' },
+  ]) {
+    test(`the ${code} catalogue, answered 500 once, is read again when ${code} is chosen again`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(code);
+      let asked = 0;
+      await page.route(`**/assets/i18n/${code}.json`, (route) =>
+        ++asked === 1 ? route.fulfill({ status: 500, body: 'busy' }) : route.fallback(),
+      );
+      await app.start({ storage: { [KEYS.lang]: code } });
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(app.top().locator('ion-segment-button')).toHaveText(['Login', 'Sign Up']);
+      expect(asked).toBe(1);
+
+      await app.signIn();
+      await app.menuEntry('Settings');
+      await app.top().getByRole('button', { name }).click();
+      await app.top().getByRole('button', { name: 'Save' }).click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      await expect(app.top().locator('ion-segment-button')).toHaveText([labels['login'], labels['sign_up']]);
+      expect(asked).toBe(2);
+      await app.signIn(labels['login']);
+      await stillWorks(app, labels['help'], 'PAGE-HELP');
+      // Read once it came: the next choice reads nothing more.
+      expect(asked).toBe(2);
+    });
+  }
+});
+
+test.describe('code file that cannot be fetched', () => {
+  test.use({
+    tolerated: /^Failed to load resource: the server responded with a status of 404.*\/chunk-[A-Z0-9]+\.js\)$/,
+  });
+
+  /** Serves every code file of the app, except that the file holding the screen answers 404 while `missing` says. */
+  async function screenFile(page: Page, selector: string): Promise<{ missing: boolean; asked: number }> {
+    const state = { missing: true, asked: 0 };
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes(`[["${selector}"]]`)) {
+        return route.fulfill({ response, body });
+      }
+      state.asked++;
+      return state.missing ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ response, body });
+    });
+    return state;
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a menu entry whose screen file answers 404 leaves the screen as it was, says so, and works the next time (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      const file = await screenFile(page, 'page-help');
+      await app.start({ storage: { [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await settled(app, 'PAGE-HOME');
+      await app.top().evaluate((element) => element.setAttribute('data-visited', 'yes'));
+
+      await app.menuEntry(labels['help']);
+      await expect(page.locator('ion-toast')).toHaveText(labels['could_not_open_screen']);
+      expect(file.asked).toBe(1);
+      await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+      await expect(app.top()).toHaveAttribute('data-visited', 'yes');
+
+      file.missing = false;
+      await app.menuEntry(labels['help']);
+      await settled(app, 'PAGE-HELP');
+      await expect.poll(() => stack(page)).toEqual(['PAGE-HELP']);
+    });
+  }
+
+  test('a pushed screen whose file answers 404 leaves the screen below as it was; the next tap opens it', async ({
+    app,
+    page,
+  }) => {
+    const file = await screenFile(page, 'page-djinfo');
+    await app.start();
+    await app.signIn();
+    await app.menuEntry('My DJs');
+    await settled(app, 'PAGE-MYDJS');
+    const dj = app.top().locator('app-dj-list').getByRole('button').first();
+    await dj.click();
+    await expect(page.locator('ion-toast')).toHaveText(en['could_not_open_screen']);
+    await expect.poll(() => stack(page)).toEqual(['PAGE-MYDJS']);
+
+    file.missing = false;
+    await dj.click();
+    await settled(app, 'PAGE-DJINFO');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
+  });
+
+  test('with no code file reachable any more, a screen already fetched still slides in and back still works', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
+    const eventFile = page.waitForResponse(async (response) =>
+      /\/chunk-[A-Z0-9]+\.js$/.test(response.url()) ? (await response.text()).includes('[["page-event"]]') : false,
+    );
+    await app.signIn();
+    await settled(app, 'PAGE-HOME');
+    // The event screen is fetched ahead while home is idle; from then on the server has no code file at all.
+    await eventFile;
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+
+    await app.top().locator('app-event-card').first().click();
+    await settled(app, 'PAGE-EVENT');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await settled(app, 'PAGE-HOME');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+  });
+});
+
 /** Answers of the maker's service that are not a usable chat link: each opens nothing. */
 const ODD_ANSWERS: { as: string; answer: (route: Route) => Promise<void> }[] = [
   {
@@ -327,6 +453,36 @@ test.describe("maker's service: chat link", () => {
       await finished;
       await stillWorks(app);
       expect(await browserOpens(app)).toEqual([]);
+    });
+  }
+
+  /** Links that pass a scheme check as text; what may be handed to the system browser is their parsed form only. */
+  const ODD_LINKS: { link: string; as?: string; opens: string | null }[] = [
+    { link: ' https://wa.example/chat', opens: 'https://wa.example/chat' },
+    { link: 'HTTPS://WA.EXAMPLE/chat', opens: 'https://wa.example/chat' },
+    { link: 'https:\\\\wa.example\\chat', opens: 'https://wa.example/chat' },
+    { link: 'https:wa.example/chat', opens: 'https://wa.example/chat' },
+    { link: 'https://wa.example/chat?text=Hi there', opens: 'https://wa.example/chat?text=Hi%20there' },
+    { link: 'http://wa.example/chat', opens: 'http://wa.example/chat' },
+    { link: 'https://wa.me@evil.example/', opens: null },
+    { link: 'https://user:secret@wa.example/chat', opens: null },
+    { link: 'https://', opens: null },
+    { link: `https://wa.example/${'a'.repeat(2 * 1024 * 1024)}`, as: 'a 2 MB address', opens: null },
+  ];
+
+  for (const { link, as, opens } of ODD_LINKS) {
+    test(`the chat link ${as ?? JSON.stringify(link)} opens ${opens ?? 'nothing'}`, async ({ app, page }) => {
+      await page.route(`${CHAT_PATH}?**`, (route) => route.fulfill({ json: { link }, headers: CORS }));
+      await openDialog(app);
+      const finished = page.waitForEvent('requestfinished', (request) => request.url().startsWith(CHAT_PATH));
+      await whatsapp(page).click();
+      await finished;
+      await expect(dialog(page)).toHaveCount(0);
+      if (opens !== null) {
+        await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: opens }]]);
+      }
+      await stillWorks(app);
+      expect(await browserOpens(app)).toEqual(opens === null ? [] : [['Browser', 'open', { url: opens }]]);
     });
   }
 
@@ -664,6 +820,41 @@ test.describe('rapid input', () => {
       expect(held.requests).toHaveLength(1);
     });
 
+    test('WhatsApp tapped three times with a quick answer sends one request and opens the chat once', async ({
+      app,
+      page,
+    }) => {
+      const requests: string[] = [];
+      await page.route(`${CHAT_PATH}?**`, (route) => {
+        requests.push(route.request().url());
+        return route.fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+      });
+      await openDialog(app);
+      const made = await countScreensMade(page);
+      await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click({ clickCount: 3 });
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+      // Nothing under the closing dialog took the later taps.
+      expect(await stack(page)).toEqual(['PAGE-HOME']);
+      expect(await made()).toEqual({});
+      await stillWorks(app);
+      expect(requests).toHaveLength(1);
+      expect(await browserOpens(app)).toHaveLength(1);
+    });
+
+    test('the close button, tapped twice, closes the dialog once and nothing under it takes the second tap', async ({
+      app,
+      page,
+    }) => {
+      await openDialog(app);
+      const made = await countScreensMade(page);
+      await dialog(page).getByRole('button', { name: 'Close' }).dblclick();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await stack(page)).toEqual(['PAGE-HOME']);
+      expect(await made()).toEqual({});
+      await stillWorks(app);
+    });
+
     test('a double tap on the store button hands the page over once and keeps the dialog working', async ({
       app,
       page,
@@ -676,6 +867,38 @@ test.describe('rapid input', () => {
       await stillWorks(app);
     });
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a second tap on the menu button lands on the sliding menu and opens nothing (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      await app.start({ device: true, storage: { [KEYS.marker]: 'true', [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await settled(app, 'PAGE-HOME');
+      // The second tap of a double tap: the buy bar has slid under the finger while the menu comes in.
+      const sliding = await page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu')!;
+        const started = new Promise((done) => menu.addEventListener('ionWillOpen', done, { once: true }));
+        document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+        await started;
+        await new Promise(requestAnimationFrame);
+        menu.querySelector<HTMLElement>('.buy-bar')!.click();
+        return !(await menu.isOpen());
+      });
+      expect(sliding).toBe(true);
+      const menu = page.locator('ion-menu.show-menu');
+      await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+
+      // Once in, the bar opens the dialog.
+      await menu.getByRole('button', { name: labels['buy_this_app'] }).click();
+      await expect(page.locator('ion-modal page-buyappalert')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+    });
+  }
 
   test('a double tap on "Subscribe Now" sends one request under one indicator and shows one toast', async ({
     app,
