@@ -375,20 +375,29 @@ test.describe('code file that cannot be fetched', () => {
     await expect.poll(() => stack(page)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
   });
 
-  test('with no code file reachable any more, a screen already fetched still slides in and back still works', async ({
+  test('with every file holding the screen slide unreachable, a push still slides in and back still works', async ({
     app,
     page,
   }) => {
+    // The framework's slide (it moves the entering screen up from translateY(40px)) ships with the first screen's
+    // code, the files the page itself lists; any other file holding it answers 404 here, as during a web deployment
+    // mid-update.
+    const firstLoad = (await (await page.request.get('/index.html')).text()).match(/chunk-[A-Z0-9]+\.js/g) ?? [];
+    expect(firstLoad.length).toBeGreaterThan(0);
+    const late: string[] = [];
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const listed = firstLoad.some((name) => route.request().url().endsWith(`/${name}`));
+      if (!listed && body.includes('translateY(40px)')) {
+        late.push(route.request().url());
+        return route.fulfill({ status: 404, body: 'not found' });
+      }
+      return route.fulfill({ response, body });
+    });
     await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
-    const eventFile = page.waitForResponse(async (response) =>
-      /\/chunk-[A-Z0-9]+\.js$/.test(response.url()) ? (await response.text()).includes('[["page-event"]]') : false,
-    );
     await app.signIn();
     await settled(app, 'PAGE-HOME');
-    // The event screen is fetched ahead while home is idle; from then on the server has no code file at all.
-    await eventFile;
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
-
     await app.top().locator('app-event-card').first().click();
     await settled(app, 'PAGE-EVENT');
     await expect.poll(() => stack(page)).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
@@ -396,6 +405,8 @@ test.describe('code file that cannot be fetched', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await settled(app, 'PAGE-HOME');
     await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    expect(late).toEqual([]);
   });
 });
 
@@ -831,10 +842,26 @@ test.describe('rapid input', () => {
       });
       await openDialog(app);
       const made = await countScreensMade(page);
-      await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click({ clickCount: 3 });
+      // The second and third taps come once the first answer is in, while the dialog is still on screen.
+      await page.evaluate(async (chat) => {
+        const button = [...document.querySelectorAll<HTMLElement>('page-buyappalert button')].find((b) =>
+          b.textContent?.includes('WhatsApp'),
+        )!;
+        const answered = new Promise<void>((done) =>
+          new PerformanceObserver((list, observer) => {
+            if (list.getEntries().some((entry) => entry.name.startsWith(chat))) {
+              observer.disconnect();
+              done();
+            }
+          }).observe({ type: 'resource' }),
+        );
+        button.click();
+        await answered;
+        button.click();
+        button.click();
+      }, CHAT_PATH);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
-      // Nothing under the closing dialog took the later taps.
       expect(await stack(page)).toEqual(['PAGE-HOME']);
       expect(await made()).toEqual({});
       await stillWorks(app);
