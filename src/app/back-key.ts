@@ -8,6 +8,8 @@ import { Navigation } from './navigation';
 /** Below the framework's own back-key handlers, which close an open dialog (100) or side menu (99) first. */
 export const BACK_KEY_PRIORITY = 10;
 
+export type BackKeyAction = 'nothing' | 'close-dialog' | 'back' | 'leave';
+
 /** Every kind of layer the framework lays over the screens. */
 const OVERLAYS = 'ion-modal, ion-loading, ion-toast, ion-alert, ion-popover, ion-action-sheet';
 
@@ -34,23 +36,28 @@ export class BackKey {
   }
 
   async press(): Promise<void> {
-    if ((await this.menu.settledPhase()) !== 'closed' || this.navigation.isBusy()) {
-      return;
-    }
-    const layers = [...this.document.querySelectorAll(OVERLAYS)].filter(
-      (layer) => !layer.classList.contains('overlay-hidden'),
-    );
-    if (layers.length > 0) {
-      const tags = layers.map((layer) => layer.tagName);
-      if (tags.at(-1) === 'ION-TOAST' && tags.includes('ION-MODAL') && !tags.includes('ION-LOADING')) {
-        await this.navigation.dismiss();
-      }
-      return;
-    }
-    if (await this.navigation.canGoBack()) {
+    const action = await this.decide();
+    if (action === 'close-dialog') {
+      await this.navigation.dismiss();
+    } else if (action === 'back') {
       await this.navigation.back();
-    } else {
+    } else if (action === 'leave') {
       await exitApp();
     }
+  }
+
+  /** What a press does now. */
+  async decide(): Promise<BackKeyAction> {
+    if ((await this.menu.settledPhase()) !== 'closed' || this.navigation.isBusy()) {
+      return 'nothing';
+    }
+    const layers = [...this.document.querySelectorAll(OVERLAYS)]
+      .filter((layer) => !layer.classList.contains('overlay-hidden'))
+      .map((layer) => layer.tagName);
+    if (layers.length > 0) {
+      const toastOverDialog = layers.at(-1) === 'ION-TOAST' && layers.includes('ION-MODAL');
+      return toastOverDialog && !layers.includes('ION-LOADING') ? 'close-dialog' : 'nothing';
+    }
+    return (await this.navigation.canGoBack()) ? 'back' : 'leave';
   }
 }

@@ -51,8 +51,10 @@ export class CatalogueLoader implements TranslateLoader {
     }
     return this.http.getTranslation(lang).pipe(
       map((file: unknown) => {
-        this.failures.record(lang, !isRecord(file));
-        return textEntries(file);
+        const entries = textEntries(file);
+        // A catalogue without a single text is no catalogue (an empty or `null` answer): read it again next time.
+        this.failures.record(lang, Object.keys(entries).length === 0);
+        return entries;
       }),
       catchError(() => {
         this.failures.record(lang, true);
