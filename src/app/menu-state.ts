@@ -46,6 +46,10 @@ export class MenuState {
     for (let wait = 0; wait < 3 && this.current === 'closed'; wait++) {
       await this.menu.isAnimating();
     }
+    // A menu taken away mid-slide (the left one replaced by the right one) never reports the end of its slide.
+    if (this.current !== 'closed' && !(await this.menu.isAnimating()) && !(await this.menu.isOpen())) {
+      this.current = 'closed';
+    }
     return this.current;
   }
 
