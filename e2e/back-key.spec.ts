@@ -255,19 +255,20 @@ test.describe("Android's back key over the popup's toast and indicator", () => {
   const subscribe = (page: Page) => popup(page).getByRole('button', { name: 'Subscribe Now' });
 
   /** The first demo start on a phone: settings, then, on a pushed screen if asked, the popup after its 30 s. */
-  async function popupOver(app: App, on: 'root' | 'pushed'): Promise<string[]> {
+  async function popupOver(app: App, on: 'root' | 'pushed', lang: string): Promise<string[]> {
     const { page } = app;
+    const labels = catalogue(lang);
     await page.clock.install();
-    await app.start({ device: true });
+    await app.start({ device: true, storage: { beatlane_default_lang: lang } });
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
     if (on === 'pushed') {
-      await app.top().getByRole('button', { name: 'Save' }).click();
+      await app.top().getByRole('button', { name: labels['save'] }).click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
-      await app.signIn();
+      await app.signIn(labels['login']);
       await stillness(page);
       await app.top().locator('app-event-card').first().click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
-      await app.top().getByRole('button', { name: 'View all', exact: true }).click();
+      await app.top().getByRole('button', { name: labels['view_all'], exact: true }).click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJLINEUP');
       await stillness(page);
     }
@@ -278,12 +279,17 @@ test.describe("Android's back key over the popup's toast and indicator", () => {
     return under;
   }
 
-  for (const on of ['root', 'pushed'] as const) {
-    test(`with a toast over the popup on a ${on} screen it closes the popup and nothing under it`, async ({
+  for (const [on, lang] of [
+    ['root', 'en'],
+    ['pushed', 'en'],
+    ['root', 'ar'],
+    ['pushed', 'ar'],
+  ] as const) {
+    test(`with a toast over the popup on a ${on} screen it closes the popup and nothing under it (${lang})`, async ({
       app,
       page,
     }) => {
-      const under = await popupOver(app, on);
+      const under = await popupOver(app, on, lang);
       await subscribe(page).click();
       await expect(page.locator('ion-toast')).toBeVisible();
       await stillness(page);
@@ -295,10 +301,10 @@ test.describe("Android's back key over the popup's toast and indicator", () => {
       expect(await exits(app)).toBe(0);
     });
 
-    test(`with the indicator over the popup on a ${on} screen it does nothing`, async ({ app, page }) => {
+    test(`with the indicator over the popup on a ${on} screen it does nothing (${lang})`, async ({ app, page }) => {
       await blockMakerService(page);
       const held = await holdRequests(page, SUBSCRIBE_URL);
-      const under = await popupOver(app, on);
+      const under = await popupOver(app, on, lang);
       await popup(page).getByRole('textbox').fill('tomas@example.com');
       await subscribe(page).click();
       await expect(page.locator('ion-loading')).toBeVisible();

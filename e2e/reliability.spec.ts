@@ -801,11 +801,12 @@ test.describe('rapid input', () => {
   test.describe('buy-this-app dialog', () => {
     const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
 
-    async function openDialog(app: App, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
-      await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
-      await app.signIn();
+    async function openDialog(app: App, tap: 'click' | 'dblclick' = 'click', lang = 'en'): Promise<void> {
+      const labels = catalogue(lang);
+      await app.start({ device: true, storage: { [KEYS.marker]: 'true', [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
       const menu = await app.openMenu();
-      await menu.getByRole('button', { name: 'Buy this App' })[tap]();
+      await menu.getByRole('button', { name: labels['buy_this_app'] })[tap]();
       await expect(dialog(app.page)).toBeVisible();
     }
 
@@ -831,43 +832,43 @@ test.describe('rapid input', () => {
       expect(held.requests).toHaveLength(1);
     });
 
-    test('WhatsApp tapped three times with a quick answer sends one request and opens the chat once', async ({
-      app,
-      page,
-    }) => {
-      const requests: string[] = [];
-      await page.route(`${CHAT_PATH}?**`, (route) => {
-        requests.push(route.request().url());
-        return route.fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+    for (const lang of ['en', 'ar']) {
+      test(`WhatsApp tapped three times with a quick answer sends one request and opens the chat once (${lang})`, async ({
+        app,
+        page,
+      }) => {
+        const requests: string[] = [];
+        await page.route(`${CHAT_PATH}?**`, (route) => {
+          requests.push(route.request().url());
+          return route.fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+        });
+        await openDialog(app, 'click', lang);
+        const made = await countScreensMade(page);
+        // The second and third taps come once the first answer is in, while the dialog is still on screen.
+        await page.evaluate(async (chat) => {
+          const button = document.querySelector<HTMLElement>('page-buyappalert .offer-app button.pill')!;
+          const answered = new Promise<void>((done) =>
+            new PerformanceObserver((list, observer) => {
+              if (list.getEntries().some((entry) => entry.name.startsWith(chat))) {
+                observer.disconnect();
+                done();
+              }
+            }).observe({ type: 'resource' }),
+          );
+          button.click();
+          await answered;
+          button.click();
+          button.click();
+        }, CHAT_PATH);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+        expect(await stack(page)).toEqual(['PAGE-HOME']);
+        expect(await made()).toEqual({});
+        await stillWorks(app, catalogue(lang)['help']);
+        expect(requests).toHaveLength(1);
+        expect(await browserOpens(app)).toHaveLength(1);
       });
-      await openDialog(app);
-      const made = await countScreensMade(page);
-      // The second and third taps come once the first answer is in, while the dialog is still on screen.
-      await page.evaluate(async (chat) => {
-        const button = [...document.querySelectorAll<HTMLElement>('page-buyappalert button')].find((b) =>
-          b.textContent?.includes('WhatsApp'),
-        )!;
-        const answered = new Promise<void>((done) =>
-          new PerformanceObserver((list, observer) => {
-            if (list.getEntries().some((entry) => entry.name.startsWith(chat))) {
-              observer.disconnect();
-              done();
-            }
-          }).observe({ type: 'resource' }),
-        );
-        button.click();
-        await answered;
-        button.click();
-        button.click();
-      }, CHAT_PATH);
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
-      expect(await stack(page)).toEqual(['PAGE-HOME']);
-      expect(await made()).toEqual({});
-      await stillWorks(app);
-      expect(requests).toHaveLength(1);
-      expect(await browserOpens(app)).toHaveLength(1);
-    });
+    }
 
     test('the close button, tapped twice, closes the dialog once and nothing under it takes the second tap', async ({
       app,
