@@ -1,15 +1,17 @@
-import { inject, Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { LIKELY_NEXT, MODAL_SCREENS, ScreenName, SCREENS } from './screens';
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly config = inject(Config);
+  /** The dialog controller and the dialog element's code, loaded with the first dialog rather than at start. */
+  private modalController?: Promise<ModalController>;
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
   /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
@@ -81,7 +83,7 @@ export class Navigation {
     this.presenting.add(name);
     try {
       const component = await SCREENS[name]();
-      const modal = await this.modals.create({ component, cssClass: MODAL_SCREENS[name] });
+      const modal = await (await this.modals()).create({ component, cssClass: MODAL_SCREENS[name] });
       void modal.onDidDismiss().then(() => this.presenting.delete(name));
       await modal.present();
       return modal;
@@ -93,10 +95,28 @@ export class Navigation {
 
   /** Closes the top dialog; nothing happens when none is open. */
   async dismiss(): Promise<void> {
-    const top = await this.modals.getTop();
+    // No controller yet means no dialog has been opened.
+    const controller = await this.modalController?.catch(() => undefined);
+    const top = await controller?.getTop();
     if (top) {
       await top.dismiss().catch(() => undefined);
     }
+  }
+
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        // A controller provided by the app (a test's stand-in) wins; otherwise one of the framework's own, built in
+        // a child of the root injector, since the framework leaves it to the app to provide.
+        this.injector.get(ModalController, null, { optional: true }) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next dialog.
+        this.modalController = undefined;
+        throw error;
+      },
+    );
+    return this.modalController;
   }
 
   /** Fetches, once the app is idle, the code of the screens usually opened from this one. */
