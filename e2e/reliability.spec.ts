@@ -606,6 +606,19 @@ test.describe('rapid input', () => {
     await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
   });
 
+  test('a double tap on the back arrow leaves one screen, not two', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await settled(app, 'PAGE-HOME');
+    await app.top().locator('app-event-card').first().click();
+    await settled(app, 'PAGE-EVENT');
+    await app.top().getByRole('button', { name: 'View all' }).click();
+    await settled(app, 'PAGE-DJLINEUP');
+    await app.top().locator('ion-back-button').dblclick();
+    await settled(app, 'PAGE-EVENT');
+    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+  });
+
   test('a double tap on Save applies the language once and makes one sign-in screen', async ({ app, page }) => {
     await app.start();
     await app.signIn();
