@@ -144,3 +144,27 @@ test.describe('account screens in German', () => {
     });
   }
 });
+
+test.describe('form fields', () => {
+  const screens = [
+    { screen: 'sign-in', open: (app: App) => app.start() },
+    { screen: 'the password reset', open: (app: App) => openReset(app) },
+    { screen: 'the profile', open: (app: App) => openProfile(app) },
+  ];
+  for (const { screen, open } of screens) {
+    test(`${screen} shows each field's label floating above its value`, async ({ app }) => {
+      await open(app);
+      const inputs = app.top().locator('ion-input');
+      await expect(inputs.first()).toBeVisible();
+      for (const input of await inputs.all()) {
+        await expect(input).toHaveClass(/input-label-placement-floating/);
+        // Floating, the label's middle is above the value's; placed at the start, the two sit side by side.
+        const middle = async (part: string) => {
+          const box = await input.locator(part).boundingBox();
+          return box ? box.y + box.height / 2 : NaN;
+        };
+        await expect.poll(async () => (await middle('input')) - (await middle('.label-text'))).toBeGreaterThan(8);
+      }
+    });
+  }
+});

@@ -720,6 +720,19 @@ test.describe('rapid input', () => {
     await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
   });
 
+  test('a double tap on the back arrow leaves one screen, not two', async ({ app, page }) => {
+    await app.start();
+    await app.signIn();
+    await app.settled('PAGE-HOME');
+    await app.top().locator('app-event-card').first().click();
+    await app.settled('PAGE-EVENT');
+    await app.top().getByRole('button', { name: 'View all' }).click();
+    await app.settled('PAGE-DJLINEUP');
+    await app.top().locator('ion-back-button').dblclick();
+    await app.settled('PAGE-EVENT');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+  });
+
   test('a double tap on Save applies the language once and makes one sign-in screen', async ({ app, page }) => {
     await app.start();
     await app.signIn();

@@ -541,7 +541,7 @@ function ensureFreePort(port) {
 async function main() {
   if (options.build) {
     console.log('building www/ ...');
-    const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+    const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
     if (build.status !== 0) {
       process.exit(build.status ?? 1);
     }

@@ -1,10 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRoot } from './app/app';
+import { registerOfflineWorker } from './app/offline-worker';
 import { appConfig } from './app/providers';
-import { SCREENS } from './app/screens';
 
-// The usual first screen is fetched while the framework starts rather than after it.
-void SCREENS['page-signin']();
-
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(AppRoot, appConfig)
+  .then(() => registerOfflineWorker())
+  .catch((error: unknown) => console.error(error));

@@ -238,3 +238,72 @@ export async function languageSwitch(browser, { base, catalogues }, record) {
 
 /** Each language's own name, as the settings list shows it. */
 const LANGUAGE_NAMES = { en: 'English', de: 'Deutsch' };
+
+/**
+ * One more cold load with V8's block coverage on, taken the moment the probe sees the Login label (one DevTools
+ * round trip later): per script requested by then, its size and how much of it has run. Coverage slows the page,
+ * so this load is not one of the timed ones.
+ */
+export async function firstScreenCoverage(browser, { url, label, www }) {
+  const phone = await openPhonePage(browser, {
+    firstScreen: { selector: 'page-signin', text: label, timeoutMs: 20000 },
+  });
+  try {
+    const { cdp, page } = phone;
+    await cdp.send('Runtime.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+    const taken = new Promise((resolve, reject) => {
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name === '__benchFirstScreen') {
+          cdp
+            .send('Profiler.takePreciseCoverage')
+            .then((coverage) => resolve({ coverage, seenAt: Number(event.payload) }), reject);
+        }
+      });
+    });
+    await cdp.send('Runtime.addBinding', { name: '__benchFirstScreen' });
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    let timer;
+    const late = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new NotReady(`the sign-in screen shows no "${label}" label`)), 25000);
+    });
+    const { coverage, seenAt } = await Promise.race([taken, late]).finally(() => clearTimeout(timer));
+    await cdp.send('Profiler.stopPreciseCoverage');
+    const requested = new Set(
+      (await page.evaluate(readLoad)).scripts.filter((s) => s.startTime < seenAt).map((s) => s.path),
+    );
+    const files = [];
+    for (const path of requested) {
+      let source;
+      try {
+        source = readFileSync(join(www, path), 'utf8');
+      } catch {
+        continue;
+      }
+      const entry = coverage.result.find((script) => script.url && new URL(script.url).pathname === path);
+      files.push({ file: path, size: source.length, run: entry ? ranBytes(entry.functions, source.length) : 0 });
+    }
+    files.sort((a, b) => b.size - b.run - (a.size - a.run));
+    const loaded = files.reduce((sum, f) => sum + f.size, 0);
+    const run = files.reduce((sum, f) => sum + f.run, 0);
+    return { loaded, run, files, errors: phone.errors };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Characters of a script covered by ranges that ran. V8 reports nested ranges (a function, then its blocks), each
+ * with a count; painting them outer first, inner over outer, leaves each character marked by its innermost range.
+ */
+function ranBytes(functions, length) {
+  const ran = new Uint8Array(length);
+  const ranges = functions
+    .flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+  for (const range of ranges) {
+    ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
+  }
+  return ran.reduce((sum, value) => sum + value, 0);
+}

@@ -85,6 +85,10 @@ export function installProbe(firstScreen) {
       );
       if (match) {
         mark.seen = now;
+        // The coverage load listens for this binding, to take the coverage the moment the label shows.
+        if (name === 'firstScreen' && typeof window.__benchFirstScreen === 'function') {
+          window.__benchFirstScreen(String(now));
+        }
         requestAnimationFrame(() => {
           mark.painted = performance.now();
         });

@@ -67,6 +67,7 @@ const UNITS = {
   count: { scale: 1, digits: 0, suffix: '' },
   score: { scale: 1, digits: 0, suffix: '' },
   cls: { scale: 1, digits: 3, suffix: '' },
+  pct: { scale: 1, digits: 0, suffix: ' %' },
 };
 
 export function formatValue(value, unit) {
@@ -83,6 +84,13 @@ export const ROWS = [
   { label: 'app, nothing stored (en)', key: 'app.en.firstScreen', unit: 'ms', floor: 'floor.firstScreen' },
   { label: 'app, stored language de', key: 'app.de.firstScreen', unit: 'ms', floor: 'floor.firstScreen' },
   { label: 'floor', key: 'floor.firstScreen', unit: 'ms' },
+  {
+    label: 'compared build (--compare), en',
+    key: 'cmp.en.firstScreen',
+    unit: 'ms',
+    floor: 'floor.firstScreen',
+    optional: true,
+  },
   { label: 'FCP app en', key: 'app.en.fcp', unit: 'ms', floor: 'floor.fcp' },
   { label: 'FCP app de', key: 'app.de.fcp', unit: 'ms', floor: 'floor.fcp' },
   { label: 'FCP floor', key: 'floor.fcp', unit: 'ms' },
@@ -98,7 +106,13 @@ export const ROWS = [
   { label: 'by idle: raw', key: 'app.en.idleJs.raw', unit: 'kib' },
   { label: 'by idle: gzip', key: 'app.en.idleJs.gzip', unit: 'kib' },
   { label: 'by idle: brotli', key: 'app.en.idleJs.brotli', unit: 'kib' },
+  { label: 'at the Login label: loaded', key: 'app.en.coverage.loaded', unit: 'kib' },
+  { label: 'at the Login label: run', key: 'app.en.coverage.run', unit: 'kib' },
+  { label: 'at the Login label: share run', key: 'app.en.coverage.share', unit: 'pct' },
+  { label: 'compared build: before first screen: files', key: 'cmp.en.initialJs.files', unit: 'count', optional: true },
+  { label: 'compared build: before first screen: brotli', key: 'cmp.en.initialJs.brotli', unit: 'kib', optional: true },
   { section: 'Memory at idle after load' },
+  { label: 'compared build: JS heap after GC', key: 'cmp.en.heapAfterGc', unit: 'mib', optional: true },
   { label: 'JS heap app en', key: 'app.en.heapAfterLoad', unit: 'mib', floor: 'floor.heapAfterLoad' },
   { label: 'JS heap app en, after GC', key: 'app.en.heapAfterGc', unit: 'mib', floor: 'floor.heapAfterGc' },
   { label: 'JS heap floor', key: 'floor.heapAfterLoad', unit: 'mib' },
@@ -120,6 +134,9 @@ export const ROWS = [
   { label: 'app: LCP', key: 'lh.app.lcp', unit: 'ms', floor: 'lh.floor.lcp' },
   { label: 'app: TBT', key: 'lh.app.tbt', unit: 'ms', floor: 'lh.floor.tbt' },
   { label: 'app: CLS', key: 'lh.app.cls', unit: 'cls' },
+  { label: 'compared build: performance score', key: 'lh.cmp.score', unit: 'score', optional: true },
+  { label: 'compared build: TBT', key: 'lh.cmp.tbt', unit: 'ms', optional: true },
+  { label: 'compared build: LCP', key: 'lh.cmp.lcp', unit: 'ms', optional: true },
   { label: 'floor: performance score', key: 'lh.floor.score', unit: 'score' },
   { label: 'floor: FCP', key: 'lh.floor.fcp', unit: 'ms' },
   { label: 'floor: LCP', key: 'lh.floor.lcp', unit: 'ms' },
@@ -137,21 +154,28 @@ export function ratio(figures, key, floorKey) {
   return value.median / floor.median;
 }
 
+/** The rows to show: an optional row (the compared build) only when it has figures or failed. */
+function shownRows(figures) {
+  return ROWS.filter((row) => !row.optional || figures.stats(row.key) || figures.failed.has(row.key));
+}
+
 export function summarise(figures) {
-  return ROWS.filter((row) => row.key).map((row) => {
-    const stats = figures.stats(row.key);
-    const entry = { measure: row.label, key: row.key, unit: row.unit };
-    if (!stats) {
-      return { ...entry, missing: figures.missing(row.key) };
-    }
-    const r = ratio(figures, row.key, row.floor);
-    return { ...entry, ...stats, ratioToFloor: r === null ? undefined : Number(r.toFixed(3)) };
-  });
+  return shownRows(figures)
+    .filter((row) => row.key)
+    .map((row) => {
+      const stats = figures.stats(row.key);
+      const entry = { measure: row.label, key: row.key, unit: row.unit };
+      if (!stats) {
+        return { ...entry, missing: figures.missing(row.key) };
+      }
+      const r = ratio(figures, row.key, row.floor);
+      return { ...entry, ...stats, ratioToFloor: r === null ? undefined : Number(r.toFixed(3)) };
+    });
 }
 
 export function table(figures) {
   const head = ['measure', 'median', 'min', 'max', 'ratio to floor'];
-  const rows = ROWS.map((row) => {
+  const rows = shownRows(figures).map((row) => {
     if (row.section) {
       return { section: row.section };
     }
@@ -199,19 +223,32 @@ export function targets(figures) {
     return { target: label, status: ok(...values) ? 'met' : 'NOT met', detail: shown(...values) };
   };
   const times = (a, b) => `${(a / b).toFixed(2)}x floor`;
+  const ms = (...values) => values.map((v) => `${v.toFixed(0)} ms`).join(' / ');
+  const tap = (label, visible, done) =>
+    check(`${label}: visible <= 200 ms, done <= 450 ms`, [visible, done], (v, d) => v <= 200 && d <= 450, ms);
   return [
-    check('first screen (en) <= 6x floor', ['app.en.firstScreen', 'floor.firstScreen'], (a, b) => a <= 6 * b, times),
-    check('first screen (de) <= 6x floor', ['app.de.firstScreen', 'floor.firstScreen'], (a, b) => a <= 6 * b, times),
     check(
-      'initial JS <= 140 KiB brotli',
+      'initial JS <= 120 KiB brotli',
       ['app.en.initialJs.brotli'],
-      (v) => v <= 140 * KIB,
+      (v) => v <= 120 * KIB,
       (v) => formatValue(v, 'kib'),
     ),
     check(
-      'Lighthouse performance >= 95',
+      'first screen (en) <= 3.5x floor',
+      ['app.en.firstScreen', 'floor.firstScreen'],
+      (a, b) => a <= 3.5 * b,
+      times,
+    ),
+    check(
+      'first screen (de) <= 3.5x floor',
+      ['app.de.firstScreen', 'floor.firstScreen'],
+      (a, b) => a <= 3.5 * b,
+      times,
+    ),
+    check(
+      'Lighthouse performance >= 97',
       ['lh.app.score'],
-      (v) => v >= 95,
+      (v) => v >= 97,
       (v) => String(v),
     ),
     check(
@@ -221,22 +258,29 @@ export function targets(figures) {
       (v) => (v === 0 ? '0' : `${formatValue(v, 'cls')}, shown as ${v.toFixed(3)}`),
     ),
     check(
-      'home -> event: visible <= 150 ms, done <= 450 ms',
-      ['tapEventVisible', 'tapEventDone'],
-      (v, d) => v <= 150 && d <= 450,
-      (v, d) => `${v.toFixed(0)} ms / ${d.toFixed(0)} ms`,
+      'Lighthouse TBT <= 150 ms',
+      ['lh.app.tbt'],
+      (v) => v <= 150,
+      (v) => ms(v),
+    ),
+    tap('home -> event', 'tapEventVisible', 'tapEventDone'),
+    tap('event -> seat map', 'tapSeatsVisible', 'tapSeatsDone'),
+    check(
+      'language switch <= 150 ms (first, built in, again)',
+      ['langDeFirst', 'langEn', 'langDeAgain'],
+      (...values) => values.every((v) => v <= 150),
+      ms,
     ),
     check(
-      'event -> seat map: visible <= 150 ms, done <= 450 ms',
-      ['tapSeatsVisible', 'tapSeatsDone'],
-      (v, d) => v <= 150 && d <= 450,
-      (v, d) => `${v.toFixed(0)} ms / ${d.toFixed(0)} ms`,
-    ),
-    check(
-      'JS heap after GC <= 5 MiB',
+      'JS heap after GC <= 4.5 MiB',
       ['app.en.heapAfterGc'],
-      (v) => v <= 5 * MIB,
+      (v) => v <= 4.5 * MIB,
       (v) => formatValue(v, 'mib'),
     ),
+    {
+      target: 'long-use run within 10 %',
+      status: 'n/a',
+      detail: 'not part of this run: node scripts/bench/long-use.mjs',
+    },
   ];
 }

@@ -2,16 +2,21 @@
 // headless Chromium on a slowed-down phone. It asserts nothing; it prints a table and writes
 // bench-results/bench-<date>.json.
 //
-// Usage: npm run bench -- [--runs N] [--lighthouse-runs N] [--no-build]
+// Usage: npm run bench -- [--runs N] [--lighthouse-runs N] [--no-build] [--compare DIR]
+//   --compare DIR  also cold-loads another build (a www/ copied aside before a change) in the same interleaved
+//                  runs, so a change can be judged against it under the same machine load.
+//
+// The taps start on home, reached the way a user reaches it: the bench taps Login on the sign-in screen. The app
+// holds no entry of its own for the bench.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, posix } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { serve } from '../serve.mjs';
 import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
-import { coldLoad, jsSizer, languageSwitch, NotReady, taps } from './measures.mjs';
+import { coldLoad, firstScreenCoverage, jsSizer, languageSwitch, NotReady, taps } from './measures.mjs';
 import { Figures, summarise, table, targets } from './report.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
@@ -21,12 +26,18 @@ const FLOOR_DIR = '__floor';
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
-    'lighthouse-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
+    compare: { type: 'string' },
   },
 });
 const RUNS = positive(options.runs, '--runs');
 const LIGHTHOUSE_RUNS = positive(options['lighthouse-runs'], '--lighthouse-runs', true);
+const COMPARE = options.compare ? resolve(options.compare) : null;
+if (COMPARE && !existsSync(join(COMPARE, 'index.html'))) {
+  console.error(`--compare wants a built app's folder, and ${COMPARE} holds no index.html`);
+  process.exit(2);
+}
 
 function positive(text, name, zeroAllowed = false) {
   const value = Number(text);
@@ -44,8 +55,12 @@ function log(message) {
 }
 
 function build() {
-  log('building the production app (npx ng build)');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  log('building the production app (npm run build)');
+  const result = spawnSync('npm', ['run', '--silent', 'build'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
     console.error(output);
@@ -135,11 +150,18 @@ async function main() {
   const fontFaces = placeFloor();
   const server = await serve(WWW, 0);
   const base = `http://127.0.0.1:${server.address().port}/`;
+  const compareServer = COMPARE ? await serve(COMPARE, 0) : null;
+  const compareBase = compareServer ? `http://127.0.0.1:${compareServer.address().port}/` : null;
   const floorUrl = `${base}${FLOOR_DIR}/index.html`;
   log(`serving www/ on ${base} (floor at /${FLOOR_DIR}/, ${fontFaces} font faces shared with the app)`);
 
+  if (compareBase) {
+    log(`serving ${posix.relative(ROOT, COMPARE) || COMPARE} on ${compareBase} for comparison`);
+  }
   const figures = new Figures();
   const sizes = jsSizer(WWW);
+  const compareSizes = COMPARE ? jsSizer(COMPARE) : null;
+  let coverage = null;
   const pageErrors = new Set();
   const jsFiles = {};
   let browserVersion = 'unknown';
@@ -151,13 +173,16 @@ async function main() {
         { prefix: 'app.en', url: base, storage: {}, label: catalogues.en.login },
         { prefix: 'app.de', url: base, storage: { beatlane_default_lang: 'de' }, label: catalogues.de.login },
         { prefix: 'floor', url: floorUrl, storage: {}, label: 'Login' },
+        ...(compareBase
+          ? [{ prefix: 'cmp.en', url: compareBase, storage: {}, label: catalogues.en.login, sizes: compareSizes }]
+          : []),
       ];
       const waitMs = new Map(loads.map((load) => [load.prefix, 20000]));
       log(`cold loads: app (en), app (stored de) and floor, ${RUNS} runs each, interleaved`);
       for (let run = 0; run < RUNS; run += 1) {
         for (const load of loads) {
           try {
-            const result = await coldLoad(browser, { ...load, sizes, firstScreenMs: waitMs.get(load.prefix) });
+            const result = await coldLoad(browser, { sizes, ...load, firstScreenMs: waitMs.get(load.prefix) });
             for (const [key, value] of Object.entries(result.figures)) {
               if (typeof value === 'object') {
                 for (const part of ['files', 'raw', 'gzip', 'brotli']) {
@@ -191,6 +216,19 @@ async function main() {
           }
         }
       }
+      log('coverage at the Login label: one more cold load (en) with block coverage on');
+      try {
+        coverage = await firstScreenCoverage(browser, { url: base, label: catalogues.en.login, www: WWW });
+        figures.put('app.en.coverage.loaded', coverage.loaded);
+        figures.put('app.en.coverage.run', coverage.run);
+        figures.put('app.en.coverage.share', (100 * coverage.run) / coverage.loaded);
+        coverage.errors.forEach((message) => pageErrors.add(`coverage: ${message}`));
+      } catch (error) {
+        log(`  coverage: ${error.message.split('\n')[0]}`);
+        for (const key of ['loaded', 'run', 'share']) {
+          figures.fail(`app.en.coverage.${key}`, error);
+        }
+      }
       const context = { base, catalogues };
       await series(
         `taps: home -> event details -> seat map, ${RUNS} runs`,
@@ -214,6 +252,7 @@ async function main() {
         for (const [name, url] of [
           ['app', base],
           ['floor', floorUrl],
+          ...(compareBase ? [['cmp', compareBase]] : []),
         ]) {
           try {
             const result = await lighthouseRun(url);
@@ -237,6 +276,7 @@ async function main() {
     }
   } finally {
     server.close();
+    compareServer?.close();
     rmSync(join(WWW, FLOOR_DIR), { recursive: true, force: true });
   }
 
@@ -248,6 +288,16 @@ async function main() {
   console.log('');
   console.log(table(figures));
   console.log('');
+  if (coverage) {
+    console.log('Least-run scripts at the Login label (characters loaded, run):');
+    for (const file of coverage.files.slice(0, 8)) {
+      const share = file.size ? Math.round((100 * file.run) / file.size) : 0;
+      console.log(
+        `  ${file.file.padEnd(28)} ${String(file.size).padStart(8)} ${String(file.run).padStart(8)}  ${share} %`,
+      );
+    }
+    console.log('');
+  }
   console.log('Targets (medians):');
   for (const goal of goals) {
     console.log(`  ${goal.status.padEnd(7)}  ${goal.target}  (${goal.detail})`);
@@ -277,6 +327,8 @@ async function main() {
           lighthouseRuns: LIGHTHOUSE_RUNS,
         },
         labels: { en: catalogues.en.login, de: catalogues.de.login },
+        compared: COMPARE,
+        coverage,
         summary: summarise(figures),
         targets: goals,
         runs: Object.fromEntries(figures.values),

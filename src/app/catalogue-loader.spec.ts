@@ -1,66 +1,123 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
 
-import { CatalogueLoader } from './catalogue-loader';
+import { CatalogueLoader, ENGLISH_CATALOGUE } from './catalogue-loader';
 import { Language } from './language';
 
-const file = (code: string) => `./assets/i18n/${code}.json`;
+/** The loader with `fetch` answering `answer` (a function of the address) and recording what was asked. */
+function loaderWith(answer: (url: string) => Promise<Response>) {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string) => {
+      asked.push(url);
+      return answer(url);
+    }),
+  );
+  TestBed.configureTestingModule({ providers: [CatalogueLoader] });
+  const loader = TestBed.inject(CatalogueLoader);
+  return { asked, read: (lang: string) => firstValueFrom(loader.getTranslation(lang)) };
+}
+
+const json = (body: string, status = 200) =>
+  Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+
+describe('CatalogueLoader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads a catalogue file of the app and keeps its text entries', async () => {
+    const { asked, read } = loaderWith(() => json('{"login": "Anmelden", "sign_up": "Registrieren"}'));
+    expect(await read('de')).toEqual({ login: 'Anmelden', sign_up: 'Registrieren' });
+    expect(asked).toEqual(['./assets/i18n/de.json']);
+  });
+
+  it('has English built in and asks for no file for it, nor for a code the app does not offer', async () => {
+    const { asked, read } = loaderWith(() => json('{}'));
+    expect(await read('en')).toBe(ENGLISH_CATALOGUE);
+    expect(await read('../secrets')).toEqual({});
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    { as: 'missing', answer: () => json('not found', 404) },
+    { as: 'not JSON', answer: () => json('<html>Service unavailable</html>') },
+    { as: 'a list', answer: () => json('["Anmelden"]') },
+    { as: 'unreachable', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('a file that is $as gives an empty catalogue, so labels stay English', async ({ answer }) => {
+    const { read } = loaderWith(answer);
+    expect(await read('de')).toEqual({});
+  });
+
+  it('drops entries that are not texts', async () => {
+    const { read } = loaderWith(() =>
+      json('{"login": {"text": "Anmelden"}, "sign_up": 7, "forgot": "", "help": "Hilfe"}'),
+    );
+    expect(await read('de')).toEqual({ help: 'Hilfe' });
+  });
+});
 
 describe('catalogue files as the language changes', () => {
+  /** Each request waits until the test answers it, so the order of answers is the test's. */
+  let waiting: { url: string; answer: (response: Promise<Response>) => void }[];
   let language: Language;
   let translate: TranslateService;
-  let http: HttpTestingController;
+
+  const answer = async (code: string, response: Promise<Response>) => {
+    const index = waiting.findIndex((request) => request.url === `./assets/i18n/${code}.json`);
+    expect(index, `a request for ${code}`).toBeGreaterThanOrEqual(0);
+    waiting.splice(index, 1)[0].answer(response);
+    await vi.waitFor(() => undefined);
+    await new Promise((done) => setTimeout(done));
+  };
 
   beforeEach(() => {
+    waiting = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve, reject) =>
+            waiting.push({ url, answer: (r) => void r.then(resolve, reject) }),
+          ),
+      ),
+    );
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch()),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
-        TranslateHttpLoader,
-        {
-          provide: TRANSLATE_HTTP_LOADER_CONFIG,
-          useValue: { resources: [{ prefix: './assets/i18n/', suffix: '.json' }], failOnError: true },
-        },
-      ],
+      providers: [provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) })],
     });
     language = TestBed.inject(Language);
     translate = TestBed.inject(TranslateService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    {
-      as: 'a server error',
-      fail: (code: string) => http.expectOne(file(code)).flush('busy', { status: 500, statusText: 'Busy' }),
-    },
-    { as: 'no connection', fail: (code: string) => http.expectOne(file(code)).error(new ProgressEvent('error')) },
-    { as: 'a body that is not an object', fail: (code: string) => http.expectOne(file(code)).flush(null) },
-  ])('after $as the file is read again the next time the language is chosen, and then kept', ({ fail }) => {
+    { as: 'a server error', fail: () => json('busy', 500) },
+    { as: 'no connection', fail: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { as: 'a body that is not an object', fail: () => json('null') },
+  ])('after $as the file is read again the next time the language is chosen, and then kept', async ({ fail }) => {
     language.globalize('de');
-    fail('de');
+    await answer(
+      'de',
+      fail().catch((error: unknown) => Promise.reject(error)),
+    );
     expect(translate.instant('login')).toBe('Login');
 
     language.globalize('de');
-    http.expectOne(file('de')).flush({ login: 'Anmelden' });
+    await answer('de', json('{"login": "Anmelden"}'));
     expect(translate.instant('login')).toBe('Anmelden');
 
     language.globalize('en');
     language.globalize('de');
-    http.expectNone(file('de'));
+    expect(waiting).toEqual([]);
     expect(translate.instant('login')).toBe('Anmelden');
   });
 
-  it('a late answer for a language no longer current changes nothing', () => {
+  it('a late answer for a language no longer current changes nothing', async () => {
     language.globalize('de');
     language.globalize('fr');
-    http.expectOne(file('fr')).flush({ login: 'Connexion' });
-    http.expectOne(file('de')).flush({ login: 'Anmelden' });
+    await answer('fr', json('{"login": "Connexion"}'));
+    await answer('de', json('{"login": "Anmelden"}'));
     expect(translate.getCurrentLang()).toBe('fr');
     expect(translate.instant('login')).toBe('Connexion');
     expect(document.documentElement.lang).toBe('fr');

@@ -1,13 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { catchError, map, Observable, of } from 'rxjs';
+import { from, Observable, of } from 'rxjs';
 
 import english from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config';
 
 /** English ships inside the app, so labels read English even before, or without, any catalogue file. */
 export const ENGLISH_CATALOGUE: TranslationObject = english;
+
+/** Where the catalogue files are, relative to the page. */
+export const CATALOGUE_PATH = './assets/i18n/';
 
 /**
  * The languages whose last catalogue read failed. Their empty stand-in is not kept: the next choice of such a
@@ -34,11 +36,11 @@ export class FailedCatalogues {
 /**
  * Reads a language's catalogue file. Only the app's own language codes name a file, and whatever the file holds,
  * only its text entries are kept: a missing, unreadable or malformed file yields an empty catalogue, so every
- * label falls back to English.
+ * label falls back to English. The browser's own fetch reads it: Angular's HTTP client would otherwise be part of
+ * the start-up code, although only the maker's dialogs use it.
  */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
-  private readonly http = inject(TranslateHttpLoader);
   private readonly config = inject(APP_CONFIG);
   private readonly failures = inject(FailedCatalogues);
 
@@ -49,17 +51,23 @@ export class CatalogueLoader implements TranslateLoader {
     if (!this.config.availableLanguages.some((entry) => entry.code === lang)) {
       return of({});
     }
-    return this.http.getTranslation(lang).pipe(
-      map((file: unknown) => {
-        const entries = textEntries(file);
-        // A catalogue without a single text is no catalogue (an empty or `null` answer): read it again next time.
-        this.failures.record(lang, Object.keys(entries).length === 0);
-        return entries;
-      }),
-      catchError(() => {
-        this.failures.record(lang, true);
-        return of({});
-      }),
+    return from(
+      fetch(`${CATALOGUE_PATH}${lang}.json`)
+        .then((answer) =>
+          answer.ok ? answer.json() : Promise.reject(new Error(`catalogue ${lang}: ${answer.status}`)),
+        )
+        .then(
+          (file: unknown) => {
+            const entries = textEntries(file);
+            // A catalogue without a single text is no catalogue (an empty or `null` answer): read it again next time.
+            this.failures.record(lang, Object.keys(entries).length === 0);
+            return entries;
+          },
+          () => {
+            this.failures.record(lang, true);
+            return {};
+          },
+        ),
     );
   }
 }

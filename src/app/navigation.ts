@@ -1,7 +1,7 @@
-import { DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
+import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,13 +27,14 @@ export const DIALOG_CLOSING_CLASS = 'dialog-closing';
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(Config);
   private readonly maker = inject(MAKER_SETTINGS);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private toasts?: Promise<ToastController>;
+  /** The dialog controller and the dialog element's code, loaded with the first dialog rather than at start. */
+  private modalController?: Promise<ModalController>;
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
   /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
@@ -145,7 +146,7 @@ export class Navigation {
         this.presenting.delete(name);
         return undefined;
       }
-      const modal = await this.modals.create({ component, cssClass: MODAL_SCREENS[name] });
+      const modal = await (await this.modals()).create({ component, cssClass: MODAL_SCREENS[name] });
       // However it closes (its own button, the back key, a tap beside it), it is closing until it has gone. The
       // framework lets taps through a closing dialog; they must not land on the screen under it either.
       modal.addEventListener('ionModalWillDismiss', () => this.setClosing(+1), { once: true });
@@ -165,10 +166,28 @@ export class Navigation {
 
   /** Closes the top dialog; nothing happens when none is open. */
   async dismiss(): Promise<void> {
-    const top = await this.modals.getTop();
+    // No controller yet means no dialog has been opened.
+    const controller = await this.modalController?.catch(() => undefined);
+    const top = await controller?.getTop();
     if (top) {
       await top.dismiss().catch(() => undefined);
     }
+  }
+
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        // A controller provided by the app (a test's stand-in) wins; otherwise one of the framework's own, built in
+        // a child of the root injector, since the framework leaves it to the app to provide.
+        this.injector.get(ModalController, null, { optional: true }) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next dialog.
+        this.modalController = undefined;
+        throw error;
+      },
+    );
+    return this.modalController;
   }
 
   private setClosing(change: 1 | -1): void {

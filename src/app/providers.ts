@@ -1,21 +1,42 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  isDevMode,
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { CatalogueLoader } from './catalogue-loader';
-import { runsOnDevice } from './device/device';
 
 /** The system asks for less motion; read once at start, as the framework reads its configuration once. */
 const reducedMotion =
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * What the framework's own `provideIonicAngular` sets up, less what this app never uses: the component input
+ * binding of routed pages (it asks for the router, which the app does not have) and the modal and popover
+ * controllers, whose code would load with the first screen. The modal controller is loaded with the first dialog
+ * (see Navigation); the other controllers are provided in the root injector by the framework itself.
+ */
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    // Read by the delegate that builds Angular screens inside the nav and dialogs (useSetInputAPI).
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Ionic's styles hide elements waiting for hydration unless <html> says this is the custom-elements build,
+      // which never hydrates.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // One look on every platform; the swipe from the edge never leaves a pushed screen. With reduced motion, screens,
     // dialogs and the menu appear at once and taps draw no ripple.
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       useSetInputAPI: true,
       swipeBackEnabled: false,
@@ -33,18 +54,8 @@ export const appConfig: ApplicationConfig = {
       // swallowed taps on "Forgot ?"; the web view resizes for the keyboard by itself.
       scrollAssist: false,
     }),
-    provideHttpClient(withFetch()),
+    // No provideHttpClient(): only the maker's dialogs send requests, and Angular's HTTP client, provided in the
+    // root injector by itself, then comes with their code rather than with the first screen's.
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
-    TranslateHttpLoader,
-    {
-      provide: TRANSLATE_HTTP_LOADER_CONFIG,
-      useValue: { resources: [{ prefix: './assets/i18n/', suffix: '.json' }], failOnError: true },
-    },
-    // In a browser the app keeps every file it needs, so it starts and draws every screen offline after one visit; a
-    // new version is fetched in the background and used from the next start. On the phone the files are in the app.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !runsOnDevice() && 'serviceWorker' in navigator,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
 };

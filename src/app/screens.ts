@@ -1,8 +1,13 @@
 import { Type } from '@angular/core';
 
-/** Every screen by its selector, each loaded on first use so the start-up bundle holds only the first screen. */
+import { SignInPage } from './pages/sign-in/sign-in';
+
+/**
+ * Every screen by its selector. Sign-in, the first screen of nearly every start, comes with the start-up code, so
+ * the first paint waits for no further wave of requests; every other screen is loaded on first use.
+ */
 export const SCREENS = {
-  'page-signin': () => import('./pages/sign-in/sign-in').then((m) => m.SignInPage),
+  'page-signin': () => Promise.resolve(SignInPage),
   'page-forgotpassword': () => import('./pages/password-reset/password-reset').then((m) => m.PasswordResetPage),
   'page-myprofile': () => import('./pages/profile/profile').then((m) => m.ProfilePage),
   'page-home': () => import('./pages/home/home').then((m) => m.HomePage),

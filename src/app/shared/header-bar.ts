@@ -1,11 +1,21 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { Navigation } from '../navigation';
+
+// The back arrow is the framework's plain element, not its Angular wrapper: the wrapper goes back through the
+// framework's router-based nav controller, which would put the whole Angular router into the first screen's code.
+defineBackButton();
+// The side menu (in AppRoot) is defined here, with the first bar whose button opens it, rather than at start:
+// the sign-in screen has no bar, and the bar's code is fetched ahead while sign-in is idle.
+defineMenu();
 
 /**
  * The bar across the top of a screen: the menu button while the screen is the root, a back arrow once it is
@@ -17,9 +27,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HeaderBar {
+  private readonly navigation = inject(Navigation);
+
   /** Translation key of the title; empty for a bar without a title. */
   readonly title = input('');
   /** A ligature icon right after the title text; it does nothing and is hidden from assistive technology. */
@@ -32,4 +45,20 @@ export class HeaderBar {
   readonly solid = input(false);
   /** A bar in the accent colour, running into the accent banner at the top of the screen. */
   readonly accent = input(false);
+
+  constructor() {
+    // The arrow goes back the app's one way (the way the back key goes too). Caught on the way down, before the
+    // element's own click handler would pop the nav by itself.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    host.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('ion-back-button')) {
+          event.stopPropagation();
+          void this.navigation.back();
+        }
+      },
+      { capture: true },
+    );
+  }
 }

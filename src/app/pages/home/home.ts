@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { SegmentCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
+
+// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
+// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
+defineSegment();
 
 export type HomeTab = 'for_you' | 'popular';
 
@@ -30,7 +35,8 @@ const TABS: readonly { value: HomeTab; cards: readonly string[]; viewAll: boolea
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe, HeaderBar, EventCard],
+  imports: [IonContent, IonSegmentButton, IonLabel, TranslatePipe, HeaderBar, EventCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
   private readonly nav = inject(Navigation);
@@ -46,7 +52,8 @@ export class HomePage {
     void this.nav.push('page-nearyevents');
   }
 
-  protected selectTab(value: unknown): void {
+  protected selectTab(event: Event): void {
+    const { value } = (event as SegmentCustomEvent).detail;
     if (value === 'for_you' || value === 'popular') {
       this.home_tab.set(value);
     }

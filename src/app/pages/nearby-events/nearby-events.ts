@@ -1,13 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  inject,
+  signal,
+  Signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { SegmentCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
+
+// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
+// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
+defineSegment();
 
 export type NearbyTab = 'today' | 'tomorrow' | 'select_date';
 
@@ -100,7 +113,8 @@ function pinStyle(pin: PinPlace): PinStyle {
   templateUrl: './nearby-events.html',
   styleUrl: './nearby-events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, TranslatePipe, HeaderBar, EventCard],
+  imports: [IonContent, IonSegmentButton, IonLabel, TranslatePipe, HeaderBar, EventCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NearbyEventsPage {
   private readonly nav = inject(Navigation);
@@ -148,7 +162,8 @@ export class NearbyEventsPage {
     this.expanded.update((panels) => ({ ...panels, [tab]: !panels[tab] }));
   }
 
-  protected selectTab(value: unknown): void {
+  protected selectTab(event: Event): void {
+    const { value } = (event as SegmentCustomEvent).detail;
     const tab = NEARBY_TABS.find((t) => t.value === value);
     if (tab) {
       this.tab.set(tab.value);

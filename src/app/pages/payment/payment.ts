@@ -1,15 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
+
+// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
+// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
+defineRadioGroup();
 
 /** The ways to pay, in screen order; each option's value is its label key. */
 const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payment', 'net_banking', 'pay_on_spot'];
@@ -19,7 +23,8 @@ const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payme
   templateUrl: './payment.html',
   styleUrl: './payment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonFooter, IonButton, TranslatePipe, HeaderBar],
+  imports: [IonContent, IonItem, IonRadio, IonFooter, IonButton, TranslatePipe, HeaderBar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PaymentPage {
   private readonly nav = inject(Navigation);

@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
+
+// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
+// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
+defineInput();
 
 /** One profile field: its label key and the sample user's value it starts with. */
 interface ProfileField {
@@ -24,7 +28,8 @@ interface ProfileField {
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, HeaderBar, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonButton, HeaderBar, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfilePage {
   private readonly nav = inject(Navigation);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { ToggleCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../../app-config';
@@ -11,6 +12,10 @@ import { Theme } from '../../theme';
 import { LanguageChoice } from '../../shared/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
+// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
+// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
+defineToggle();
+
 /** Dark mode, applied the moment the toggle moves, and the interface language, applied on save. */
 @Component({
   selector: 'page-settings',
@@ -18,7 +23,8 @@ import { LanguageList } from '../../shared/language-list';
   styleUrl: './settings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LanguageChoice],
-  imports: [IonContent, IonToggle, IonFooter, IonButton, TranslatePipe, HeaderBar, LanguageList],
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, HeaderBar, LanguageList],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SettingsPage {
   private readonly theme = inject(Theme);
@@ -42,8 +48,8 @@ export class SettingsPage {
   }
 
   /** The user flipped the toggle; setting its initial position raises no change. */
-  protected toggled(checked: boolean): void {
-    this.darkModeStatus.set(checked);
+  protected toggled(event: Event): void {
+    this.darkModeStatus.set((event as ToggleCustomEvent<unknown>).detail.checked);
     this.onDarkMode();
   }
 }

@@ -1,15 +1,30 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import type { SegmentCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../navigation';
+
+// The first screen uses the framework's elements as they are, without their Angular wrappers: nothing here binds a
+// form value, and the wrappers would bring Angular's forms package and an Angular component per element into the
+// start-up code (about 30 KB and a sixth of the time this screen takes to build on a slow phone).
+[
+  defineContent,
+  defineSegment,
+  defineSegmentButton,
+  defineLabel,
+  defineList,
+  defineItem,
+  defineInput,
+  defineButton,
+].forEach((define) => define());
 
 export type SigninTab = 'login' | 'sign_up';
 
@@ -21,7 +36,8 @@ export type SigninTab = 'login' | 'sign_up';
   templateUrl: './sign-in.html',
   styleUrl: './sign-in.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignInPage {
   private readonly nav = inject(Navigation);
@@ -37,7 +53,8 @@ export class SignInPage {
     void this.nav.setRoot('page-home');
   }
 
-  protected selectTab(value: unknown): void {
+  protected selectTab(event: Event): void {
+    const { value } = (event as SegmentCustomEvent).detail;
     if (value === 'login' || value === 'sign_up') {
       this.tab.set(value);
     }
