@@ -720,7 +720,7 @@ test.describe('rapid input', () => {
     await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
   });
 
-  test('a double tap on the back arrow leaves one screen, not two', async ({ app, page }) => {
+  test('a double tap on the back arrow leaves one screen, not two', async ({ app }) => {
     await app.start();
     await app.signIn();
     await app.settled('PAGE-HOME');
