@@ -100,7 +100,7 @@ test.describe('stored state', () => {
   function recordWrites(): void {
     const writes: [string, string | null][] = [];
     (window as unknown as { __writes: typeof writes }).__writes = writes;
-    const own = () => /\/(main|chunk)-[A-Z0-9]+\.js/.test(new Error().stack ?? '');
+    const own = () => /\/(main|chunk)-[\w-]+\.js/.test(new Error().stack ?? '');
     const { setItem, removeItem, clear } = Storage.prototype;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (this === localStorage && own()) writes.push([key, String(value)]);
@@ -281,16 +281,17 @@ test.describe('catalogue that failed once', () => {
 
 test.describe('code file that cannot be fetched', () => {
   test.use({
-    tolerated: /^Failed to load resource: the server responded with a status of 404.*\/chunk-[A-Z0-9]+\.js\)$/,
+    tolerated: /^Failed to load resource: the server responded with a status of 404.*\/chunk-[\w-]+\.js\)$/,
   });
 
   /** Serves every code file of the app, except that the file holding the screen answers 404 while `missing` says. */
   async function screenFile(page: Page, selector: string): Promise<{ missing: boolean; asked: number }> {
     const state = { missing: true, asked: 0 };
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (!body.includes(`[["${selector}"]]`)) {
+      // The screen's compiled selector list, quoted either way the minifier chooses.
+      if (!['"', '`'].some((quote) => body.includes(`[[${quote}${selector}${quote}]]`))) {
         return route.fulfill({ response, body });
       }
       state.asked++;
@@ -351,10 +352,10 @@ test.describe('code file that cannot be fetched', () => {
     // The framework's slide (it moves the entering screen up from translateY(40px)) ships with the first screen's
     // code, the files the page itself lists; any other file holding it answers 404 here, as during a web deployment
     // mid-update.
-    const firstLoad = (await (await page.request.get('/index.html')).text()).match(/chunk-[A-Z0-9]+\.js/g) ?? [];
+    const firstLoad = (await (await page.request.get('/index.html')).text()).match(/(?:main|chunk)-[\w-]+\.js/g) ?? [];
     expect(firstLoad.length).toBeGreaterThan(0);
     const late: string[] = [];
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       const listed = firstLoad.some((name) => route.request().url().endsWith(`/${name}`));

@@ -125,7 +125,7 @@ test.describe('theme', () => {
     test(`stored ${stored}: the first paint, before the app runs, is already in that theme`, async ({ app, page }) => {
       let release: () => void = () => {};
       const held = new Promise<void>((done) => (release = done));
-      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
         await held;
         await route.continue();
       });

@@ -60,7 +60,7 @@ export function serve(root, port, host = '127.0.0.1') {
         return;
       }
     }
-    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const immutable = /-[\w-]{8}\.(js|css)$/.test(file);
     const { body, encoding } = encode(file, String(request.headers['accept-encoding'] ?? ''), cache);
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
