@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import { Constants } from './constants';
+import { DEMO_MODE } from './demo-mode';
 
 /** One selectable interface language: its code and its name in that language. */
 export interface LanguageEntry {
@@ -30,7 +31,7 @@ export const BEATLANE_CONFIG: AppConfig = {
     { code: 'ro', name: 'Română' },
   ],
   defaultThemeMode: Constants.THEME_MODE_LIGHT,
-  demoMode: true,
+  demoMode: DEMO_MODE,
 };
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config', {
