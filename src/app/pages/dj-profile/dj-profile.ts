@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChi
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DJ_CONTENT } from '../../content/djs';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
@@ -20,12 +21,7 @@ const BAR_HEIGHT = 56;
 export class DjProfilePage {
   private readonly nav = inject(Navigation);
 
-  protected readonly listenOn: readonly string[] = ['assets/imgs/link_1.png', 'assets/imgs/link_2.png'];
-  protected readonly upcomingEvents: readonly string[] = [
-    'assets/imgs/img2.png',
-    'assets/imgs/img3.png',
-    'assets/imgs/img4.png',
-  ];
+  protected readonly dj = inject(DJ_CONTENT).profile;
   /** Once the cover has scrolled out from under the bar, the bar turns solid so its icons stay legible. */
   protected readonly barSolid = signal(false);
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');

@@ -1,33 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, WritableSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { FaqNumber, HELP_CONTENT } from '../../content/help';
 import { HeaderBar } from '../../shared/header-bar';
-
-export type FaqNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
-
-export interface FaqEntry {
-  readonly number: FaqNumber;
-  readonly question: string;
-}
-
-/** The questions read the same in every language; the second five repeat the first five. */
-export const FAQ_ENTRIES: readonly FaqEntry[] = [
-  { number: 1, question: 'What is Beatlane?' },
-  { number: 2, question: 'How to Book ticket?' },
-  { number: 3, question: 'How to cancel ticket?' },
-  { number: 4, question: 'Can I message to Dj?' },
-  { number: 5, question: 'How to change password' },
-  { number: 6, question: 'What is Beatlane?' },
-  { number: 7, question: 'How to Book ticket?' },
-  { number: 8, question: 'How to cancel ticket?' },
-  { number: 9, question: 'Can I message to Dj?' },
-  { number: 10, question: 'How to change password' },
-];
-
-export const FAQ_ANSWER =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore ' +
-  'magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo ' +
-  'consequat.';
 
 @Component({
   selector: 'page-help',
@@ -37,6 +12,8 @@ export const FAQ_ANSWER =
   imports: [IonContent, HeaderBar],
 })
 export class HelpPage {
+  private readonly content = inject(HELP_CONTENT);
+
   readonly faqExpand1 = signal(false);
   readonly faqExpand2 = signal(false);
   readonly faqExpand3 = signal(false);
@@ -48,11 +25,10 @@ export class HelpPage {
   readonly faqExpand9 = signal(false);
   readonly faqExpand10 = signal(false);
 
-  protected readonly entries = FAQ_ENTRIES;
-  protected readonly answer = FAQ_ANSWER;
+  protected readonly entries = this.content.entries;
 
   reset(): void {
-    for (const entry of FAQ_ENTRIES) {
+    for (const entry of this.entries()) {
       this.flag(entry.number).set(false);
     }
   }

@@ -1,29 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Signal, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EVENT_CONTENT, EventSummary } from '../../content/events';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
 
 export type HomeTab = 'for_you' | 'popular';
 
-/** The tabs with the pictures of their cards, top to bottom; only "For you" leads to the events around the user. */
-const TABS: readonly { value: HomeTab; cards: readonly string[]; viewAll: boolean }[] = [
-  {
-    value: 'for_you',
-    cards: ['assets/imgs/img2.png', 'assets/imgs/img3.png', 'assets/imgs/img4.png'],
-    viewAll: true,
-  },
-  {
-    value: 'popular',
-    cards: ['assets/imgs/img3.png', 'assets/imgs/img1.png', 'assets/imgs/img2.png'],
-    viewAll: false,
-  },
-];
+/** The tabs with their events, top to bottom; only "For you" leads to the events around the user. */
+interface Tab {
+  readonly value: HomeTab;
+  readonly cards: Signal<readonly EventSummary[]>;
+  readonly viewAll: boolean;
+}
 
 @Component({
   selector: 'page-home',
@@ -34,9 +28,13 @@ const TABS: readonly { value: HomeTab; cards: readonly string[]; viewAll: boolea
 })
 export class HomePage {
   private readonly nav = inject(Navigation);
+  private readonly content = inject(EVENT_CONTENT);
 
   readonly home_tab = signal<HomeTab>('for_you');
-  protected readonly tabs = TABS;
+  protected readonly tabs: readonly Tab[] = [
+    { value: 'for_you', cards: this.content.forYou, viewAll: true },
+    { value: 'popular', cards: this.content.popular, viewAll: false },
+  ];
 
   event(): void {
     void this.nav.push('page-event');

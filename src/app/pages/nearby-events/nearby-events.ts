@@ -5,84 +5,23 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EVENT_CONTENT, NearbyDay, NearbyEvents, NearbyPin } from '../../content/events';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
 
-export type NearbyTab = 'today' | 'tomorrow' | 'select_date';
-
-/**
- * A pin's place on the map, as percentages of the map area. Pins keep these physical offsets in right-to-left
- * layout: the map is a picture, not text.
- */
-export interface PinPlace {
-  readonly top: number;
-  readonly left?: number;
-  readonly right?: number;
-}
-
-interface TabContent {
-  readonly value: NearbyTab;
-  /** The fixed count at the start of the panel's heading; it does not follow the number of cards. */
-  readonly count: string;
-  readonly pins: readonly PinPlace[];
-  readonly cards: readonly string[];
-}
-
-export const NEARBY_TABS: readonly TabContent[] = [
-  {
-    value: 'today',
-    count: '06 ',
-    pins: [
-      { top: 20, left: 40 },
-      { top: 50, left: 70 },
-      { top: 40, left: 40 },
-      { top: 46, left: 60 },
-      { top: 60, left: 60 },
-    ],
-    cards: [
-      'assets/imgs/img2.png',
-      'assets/imgs/img3.png',
-      'assets/imgs/img4.png',
-      'assets/imgs/img2.png',
-      'assets/imgs/img3.png',
-      'assets/imgs/img4.png',
-    ],
-  },
-  {
-    value: 'tomorrow',
-    count: '04 ',
-    pins: [
-      { top: 20, left: 40 },
-      { top: 50, right: 70 },
-      { top: 40, left: 40 },
-      { top: 46, left: 60 },
-      { top: 60, left: 60 },
-    ],
-    cards: ['assets/imgs/img2.png', 'assets/imgs/img3.png', 'assets/imgs/img4.png'],
-  },
-  {
-    value: 'select_date',
-    count: '01 ',
-    pins: [
-      { top: 20, left: 60 },
-      { top: 50, left: 30 },
-      { top: 40, left: 90 },
-      { top: 46, left: 60 },
-      { top: 60, left: 50 },
-    ],
-    cards: ['assets/imgs/img2.png', 'assets/imgs/img2.png', 'assets/imgs/img3.png', 'assets/imgs/img4.png'],
-  },
-];
+export type NearbyTab = NearbyDay;
 
 /** A pin's offsets as style values; a pin near the right edge is held inside the map rather than cut off. */
 interface PinStyle {
+  readonly name: string;
   readonly top: string;
   readonly left: string | null;
   readonly right: string | null;
 }
 
-interface ShownTab extends Omit<TabContent, 'pins'> {
+interface ShownTab extends Omit<NearbyEvents, 'pins'> {
+  readonly value: NearbyTab;
   readonly pins: readonly PinStyle[];
   readonly expanded: Signal<boolean>;
   readonly toggle: () => void;
@@ -92,8 +31,8 @@ function inside(offset: number | undefined): string | null {
   return offset === undefined ? null : `min(${offset}%, 100% - 44px)`;
 }
 
-function pinStyle(pin: PinPlace): PinStyle {
-  return { top: `${pin.top}%`, left: inside(pin.left), right: inside(pin.right) };
+function pinStyle(pin: NearbyPin): PinStyle {
+  return { name: pin.name, top: `${pin.top}%`, left: inside(pin.left), right: inside(pin.right) };
 }
 
 @Component({
@@ -105,6 +44,7 @@ function pinStyle(pin: PinPlace): PinStyle {
 })
 export class NearbyEventsPage {
   private readonly nav = inject(Navigation);
+  private readonly content = inject(EVENT_CONTENT);
 
   readonly tab = signal<NearbyTab>('today');
   /** Whether each tab's events panel is expanded; each flag belongs to its own tab and survives tab switches. */
@@ -112,7 +52,11 @@ export class NearbyEventsPage {
   readonly homeIcon2 = signal(false);
   readonly homeIcon3 = signal(false);
 
-  protected readonly tabs = NEARBY_TABS;
+  protected readonly tabs: readonly { value: NearbyTab }[] = [
+    { value: 'today' },
+    { value: 'tomorrow' },
+    { value: 'select_date' },
+  ];
   private readonly panels: Record<NearbyTab, Pick<ShownTab, 'expanded' | 'toggle'>> = {
     today: { expanded: this.homeIcon1.asReadonly(), toggle: () => this.toggleHomeIcon1() },
     tomorrow: { expanded: this.homeIcon2.asReadonly(), toggle: () => this.toggleHomeIcon2() },
@@ -120,8 +64,14 @@ export class NearbyEventsPage {
   };
   /** The shown tab as a one-entry list keyed by its value, so a switch builds the new tab from scratch. */
   protected readonly shown = computed<readonly ShownTab[]>(() => {
-    const content = NEARBY_TABS.find((t) => t.value === this.tab()) ?? NEARBY_TABS[0];
-    return [{ ...content, pins: content.pins.map(pinStyle), ...this.panels[content.value] }];
+    const days = this.content.nearby();
+    const content = days.find((events) => events.day === this.tab()) ?? {
+      day: this.tab(),
+      count: '',
+      pins: [],
+      cards: [],
+    };
+    return [{ ...content, value: content.day, pins: content.pins.map(pinStyle), ...this.panels[content.day] }];
   });
 
   event(): void {
@@ -141,7 +91,7 @@ export class NearbyEventsPage {
   }
 
   protected selectTab(value: unknown): void {
-    const tab = NEARBY_TABS.find((t) => t.value === value);
+    const tab = this.tabs.find((t) => t.value === value);
     if (tab) {
       this.tab.set(tab.value);
     }
