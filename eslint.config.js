@@ -34,11 +34,6 @@ module.exports = tseslint.config(
     rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
-    // Operation names that other code calls by these exact names.
-    files: ['src/app/app.ts'],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -75,26 +75,22 @@ async function countTransitions(page: Page): Promise<void> {
 const counted = (page: Page, name: string): Promise<number> =>
   page.evaluate((n) => (window as unknown as Record<string, number>)[n] ?? 0, name);
 
-async function stillness(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
-
 /** Taps, then waits until the screen is on top with its slide finished. */
 async function go(app: App, tap: () => Promise<unknown>, screen: string): Promise<void> {
   const before = await counted(app.page, 'ionNavDidChange');
   await tap();
   await expect.poll(() => counted(app.page, 'ionNavDidChange')).toBeGreaterThan(before);
-  await expect(app.top()).toHaveJSProperty('tagName', screen);
-  await stillness(app.page);
+  await app.settled(screen);
 }
 
 /** Taps (or lets time pass), then waits until the dialog is shown and still. */
-async function present(page: Page, tap: () => Promise<unknown>, dialog: string): Promise<void> {
+async function present(app: App, tap: () => Promise<unknown>, dialog: string): Promise<void> {
+  const { page } = app;
   const before = await counted(page, 'ionModalDidPresent');
   await tap();
   await expect.poll(() => counted(page, 'ionModalDidPresent')).toBeGreaterThan(before);
   await expect(page.locator(`ion-modal ${dialog}`)).toBeVisible();
-  await stillness(page);
+  await app.still();
 }
 
 const tapButton = (app: App, name: string | RegExp) => () =>
@@ -350,12 +346,12 @@ for (const variant of VARIANTS) {
     test('the sign-in, events and booking screens, walked as a user walks them', async ({ app, page }) => {
       await app.start({ storage: variant.storage });
       await countTransitions(page);
-      await stillness(page);
+      await app.still();
       await auditTop(app, lang);
       const tab = (key: string) => app.top().locator('ion-segment-button', { hasText: t[key] });
       await tab('sign_up').click();
       await expect(app.top().locator('.signup-form')).toBeVisible();
-      await stillness(page);
+      await app.still();
       await auditTop(app, lang, 'sign-up form');
       await tab('login').click();
       await expect(app.top().locator('.login-form')).toBeVisible();
@@ -368,7 +364,7 @@ for (const variant of VARIANTS) {
       await auditTop(app, lang);
       await app.top().locator('.panel-heading').first().click();
       await expect(app.top().locator('.panel.expanded')).toBeVisible();
-      await stillness(page);
+      await app.still();
       await auditTop(app, lang, 'panel open');
       await go(app, tapBack(app), 'PAGE-HOME');
       await go(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
@@ -385,7 +381,7 @@ for (const variant of VARIANTS) {
       await auditTop(app, lang);
       await go(app, tapButton(app, new RegExp(`^${t['proceed_to_pay']}`)), 'PAGE-PAYMENT');
       await auditTop(app, lang);
-      await present(page, tapButton(app, new RegExp(`^${t['pay']} `)), 'page-ticketbooked');
+      await present(app, tapButton(app, new RegExp(`^${t['pay']} `)), 'page-ticketbooked');
       await audit(page, 'PAGE-TICKETBOOKED', 'ion-modal', lang);
     });
 
@@ -412,10 +408,10 @@ for (const variant of VARIANTS) {
       await go(app, () => app.menuEntry(t['help']), 'PAGE-HELP');
       await app.top().locator('.question').first().click();
       await expect(app.top().getByRole('region')).toBeVisible();
-      await stillness(page);
+      await app.still();
       await auditTop(app, lang, 'an answer open');
       await app.openMenu();
-      await present(page, () => menu.getByRole('button', { name: t['buy_this_app'] }).click(), 'page-buyappalert');
+      await present(app, () => menu.getByRole('button', { name: t['buy_this_app'] }).click(), 'page-buyappalert');
       await audit(page, 'PAGE-BUYAPPALERT', 'ion-modal', lang);
     });
 
@@ -426,7 +422,7 @@ for (const variant of VARIANTS) {
       await app.start({ device: true, storage: variant.storage });
       await countTransitions(page);
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SETTINGS');
-      await present(page, () => page.clock.runFor(30000), 'page-tamber_popup');
+      await present(app, () => page.clock.runFor(30000), 'page-tamber_popup');
       await audit(page, 'PAGE-TAMBER_POPUP', 'ion-modal', lang);
     });
   });
@@ -478,7 +474,7 @@ test.describe('reduced motion', () => {
       // The help screen's arrows turn with a transition of the app's own.
       await app.top().getByRole('button').first().click();
       const menu = await app.openMenu();
-      await present(page, () => menu.getByRole('button', { name: 'Buy this App' }).click(), 'page-buyappalert');
+      await present(app, () => menu.getByRole('button', { name: 'Buy this App' }).click(), 'page-buyappalert');
 
       const moving = (await page.evaluate(() => (window as unknown as { __durations: number[] }).__durations)).filter(
         (duration) => duration > 0,
@@ -641,7 +637,7 @@ test.describe('text at 200 %', () => {
     ];
     await app.start();
     await countTransitions(page);
-    await stillness(page);
+    await app.still();
     for (const { screen, reach, labels } of screens) {
       if (screen !== 'PAGE-SIGNIN') {
         await go(app, reach, screen);

@@ -1,12 +1,10 @@
-import { type App, expect, type Locator, test } from './fixtures';
+import { type App, expect, test } from './fixtures';
 
 const EMAIL = 'tomas.velde@beatlane.app';
 
-const stack = (app: App): Locator => app.page.locator('ion-nav > .ion-page');
-
 async function expectHomeAsOnlyScreen(app: App): Promise<void> {
   await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
-  await expect(stack(app)).toHaveCount(1);
+  await expect(app.stack()).toHaveCount(1);
   await expect(app.top().locator('ion-menu-button')).toBeVisible();
   await expect(app.top().locator('ion-back-button')).toBeHidden();
 }
@@ -34,7 +32,7 @@ async function openProfile(app: App, lang: 'en' | 'de' = 'en'): Promise<void> {
 test.describe('password reset', () => {
   test('"Forgot ?" pushes the reset screen with a back arrow, which returns to sign-in', async ({ app }) => {
     await openReset(app);
-    await expect(stack(app)).toHaveCount(2);
+    await expect(app.stack()).toHaveCount(2);
     await expect(app.top().locator('ion-back-button')).toBeVisible();
     await expect(app.top().locator('ion-menu-button')).toBeHidden();
     await expect(app.top().locator('ion-title')).toHaveText('');
@@ -46,7 +44,7 @@ test.describe('password reset', () => {
     await expect(app.top().getByLabel('Email Address')).toHaveValue(EMAIL);
     await app.top().locator('ion-back-button').click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
-    await expect(stack(app)).toHaveCount(1);
+    await expect(app.stack()).toHaveCount(1);
   });
 
   test('with the e-mail cleared, "Submit" still opens home as the only screen', async ({ app }) => {
@@ -60,7 +58,7 @@ test.describe('password reset', () => {
 test.describe('profile', () => {
   test("the menu's profile block makes the profile the root, with the sample user's values", async ({ app }) => {
     await openProfile(app);
-    await expect(stack(app)).toHaveCount(1);
+    await expect(app.stack()).toHaveCount(1);
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     await expect(app.top().locator('ion-back-button')).toBeHidden();
     await expect(app.top().locator('ion-title')).toHaveText('My Profile');

@@ -10,16 +10,8 @@ async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** The screens in the navigation stack, bottom first. */
-const stack = (page: Page): Promise<string[]> =>
-  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
-
 const exits = async (app: App): Promise<number> =>
   (await app.calls()).filter(([plugin, method]) => plugin === 'App' && method === 'exitApp').length;
-
-async function stillness(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
 
 /** How many stack changes have finished (the event comes once a screen's slide is over). */
 const navChanges = (page: Page): Promise<number> =>
@@ -42,8 +34,7 @@ async function open(app: App, tap: () => Promise<void>, screen: string): Promise
   const before = await navChanges(app.page);
   await tap();
   await expect.poll(() => navChanges(app.page)).toBeGreaterThan(before);
-  await expect(app.top()).toHaveJSProperty('tagName', screen);
-  await stillness(app.page);
+  await app.settled(screen);
 }
 
 test.describe("Android's back key", () => {
@@ -57,13 +48,13 @@ test.describe("Android's back key", () => {
     await app.top().locator('ion-segment-button', { hasText: 'Popular' }).click();
     await open(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
     await open(app, () => app.top().getByRole('button', { name: 'View all', exact: true }).click(), 'PAGE-DJLINEUP');
-    expect(await stack(page)).toEqual(['page-home', 'page-event', 'page-djlineup']);
+    expect(await app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT', 'PAGE-DJLINEUP']);
 
     await open(app, () => pressBackKey(page), 'PAGE-EVENT');
-    expect(await stack(page)).toEqual(['page-home', 'page-event']);
+    expect(await app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
 
     await open(app, () => pressBackKey(page), 'PAGE-HOME');
-    expect(await stack(page)).toEqual(['page-home']);
+    expect(await app.screens()).toEqual(['PAGE-HOME']);
     await expect(app.top().locator('ion-segment-button.segment-button-checked')).toHaveText('Popular');
     expect(await exits(app)).toBe(0);
   });
@@ -75,16 +66,16 @@ test.describe("Android's back key", () => {
 
     await pressBackKey(page);
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await stillness(page);
+    await app.still();
     await expect(app.top()).toHaveAttribute('data-visited', 'yes');
-    expect(await stack(page)).toEqual(['page-home']);
+    expect(await app.screens()).toEqual(['PAGE-HOME']);
     expect(await exits(app)).toBe(0);
   });
 
   for (const { dialog, openIt, under } of [
     {
       dialog: 'page-buyappalert',
-      under: ['page-home'],
+      under: ['PAGE-HOME'],
       openIt: async (app: App) => {
         const menu = await app.openMenu();
         await menu.getByRole('button', { name: 'Buy this App' }).click();
@@ -92,7 +83,7 @@ test.describe("Android's back key", () => {
     },
     {
       dialog: 'page-ticketbooked',
-      under: ['page-home', 'page-event', 'page-selectseats', 'page-confrimtickets', 'page-payment'],
+      under: ['PAGE-HOME', 'PAGE-EVENT', 'PAGE-SELECTSEATS', 'PAGE-CONFRIMTICKETS', 'PAGE-PAYMENT'],
       openIt: async (app: App) => {
         await open(app, () => app.top().locator('app-event-card').first().click(), 'PAGE-EVENT');
         for (const [name, screen] of [
@@ -110,12 +101,12 @@ test.describe("Android's back key", () => {
       await startOnPhone(app);
       await openIt(app);
       await expect(page.locator(`ion-modal ${dialog}`)).toBeVisible();
-      await stillness(page);
+      await app.still();
 
       await pressBackKey(page);
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await stillness(page);
-      expect(await stack(page)).toEqual(under);
+      await app.still();
+      expect(await app.screens()).toEqual(under);
       expect(await exits(app)).toBe(0);
     });
   }
@@ -133,7 +124,7 @@ test.describe("Android's back key", () => {
 
       await pressBackKey(page);
       await expect.poll(() => exits(app)).toBe(1);
-      expect(await stack(page)).toEqual([root.toLowerCase()]);
+      expect(await app.screens()).toEqual([root]);
     });
   }
 });

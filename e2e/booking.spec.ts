@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { type App, expect, test, catalogue, type Catalogue } from './fixtures';
 
@@ -24,11 +24,6 @@ async function tap(screen: Locator, name: string | RegExp): Promise<void> {
   await screen.getByRole('button', { name, exact: typeof name === 'string' }).click();
 }
 
-/** The screens in the navigation stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
-}
-
 /** Every seat's state, section by section, in reading order. */
 function seatStates(screen: Locator): Promise<string[]> {
   return screen.locator('.seat').evaluateAll((seats) => seats.map((s) => s.getAttribute('data-state') ?? ''));
@@ -51,16 +46,16 @@ test.describe('booking', () => {
     // "Edit" opens a further seat map on top; its back arrow returns to the same confirmation.
     await tap(app.top(), 'Edit');
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SELECTSEATS');
-    expect(await stack(page)).toEqual([
-      'page-home',
-      'page-event',
-      'page-selectseats',
-      'page-confrimtickets',
-      'page-selectseats',
+    expect(await app.screens()).toEqual([
+      'PAGE-HOME',
+      'PAGE-EVENT',
+      'PAGE-SELECTSEATS',
+      'PAGE-CONFRIMTICKETS',
+      'PAGE-SELECTSEATS',
     ]);
     await tap(app.top(), 'Back');
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-CONFRIMTICKETS');
-    expect(await stack(page)).toHaveLength(4);
+    expect(await app.screens()).toHaveLength(4);
 
     await tap(app.top(), 'Proceed to Pay $267.80');
     const payment = app.top();
@@ -97,12 +92,12 @@ test.describe('booking', () => {
     const dialog = page.locator('ion-modal page-ticketbooked');
     await expect(dialog).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
-    expect(await stack(page)).toEqual([
-      'page-home',
-      'page-event',
-      'page-selectseats',
-      'page-confrimtickets',
-      'page-payment',
+    expect(await app.screens()).toEqual([
+      'PAGE-HOME',
+      'PAGE-EVENT',
+      'PAGE-SELECTSEATS',
+      'PAGE-CONFRIMTICKETS',
+      'PAGE-PAYMENT',
     ]);
 
     await expect(dialog.locator('.banner')).toHaveText('Ticket Booked');
@@ -132,7 +127,7 @@ test.describe('booking', () => {
     await dialog.getByRole('button', { name: 'Go to home' }).dblclick();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
-    expect(await stack(page)).toEqual(['page-home']);
+    expect(await app.screens()).toEqual(['PAGE-HOME']);
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     await expect(app.top().locator('ion-back-button')).toBeHidden();
     await app.openMenu();
@@ -324,7 +319,7 @@ test.describe('booking', () => {
       await card.click();
     }
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MYTICKETS');
-    expect(await stack(page)).toEqual(['page-mytickets']);
+    expect(await app.screens()).toEqual(['PAGE-MYTICKETS']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -1,39 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { blockMakerService, CORS, holdRequests, SUBSCRIBE_URL } from './maker';
-import { type App, expect, test as base, catalogue } from './fixtures';
+import { blockMakerService, CORS, FAILED_MAKER_REQUEST, holdRequests, SUBSCRIBE_URL } from './maker';
+import { type App, expect, test, catalogue } from './fixtures';
 
 const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
 
-/**
- * As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
- * service that a test makes fail on purpose (offline, an error status).
- */
-const test = base.extend<{ failOnErrors: void }>({
-  // Replaces the shared check of the same name, and like it runs for every test.
-  failOnErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      const failedMakerRequest =
-        message.text().startsWith('Failed to load resource') &&
-        message.location().url.startsWith(`${MAKER.webService}/`);
-      if (message.type() === 'error' && !failedMakerRequest) {
-        errors.push(`console error: ${message.text()} (${message.location().url})`);
-      }
-    });
-    await use();
-    expect(errors, 'uncaught errors and console errors').toEqual([]);
-  },
-});
+// As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
+// service that a test makes fail on purpose (offline, an error status).
+test.use({ tolerated: FAILED_MAKER_REQUEST });
 
 // Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
 test.beforeEach(({ page }) => blockMakerService(page));
-
-function browserOpens(app: App): Promise<unknown[]> {
-  return app.calls().then((calls) => calls.filter(([plugin]) => plugin === 'Browser'));
-}
 
 test.describe('buy-this-app dialog', () => {
   const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
@@ -74,7 +52,7 @@ test.describe('buy-this-app dialog', () => {
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
-    expect(await browserOpens(app)).toEqual([]);
+    expect(await app.browserOpens()).toEqual([]);
   });
 
   test('every tap on the store button opens the store page, and the dialog stays', async ({ app, page }) => {
@@ -83,7 +61,7 @@ test.describe('buy-this-app dialog', () => {
     await store.click();
     await store.click();
     await expect
-      .poll(() => browserOpens(app))
+      .poll(() => app.browserOpens())
       .toEqual([
         ['Browser', 'open', { url: MAKER.storePage }],
         ['Browser', 'open', { url: MAKER.storePage }],
@@ -122,10 +100,10 @@ test.describe('buy-this-app dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await app.menuEntry('Help');
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
-    expect(await browserOpens(app)).toEqual([]);
+    expect(await app.browserOpens()).toEqual([]);
 
     await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
-    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
   });
 
@@ -139,47 +117,9 @@ test.describe('buy-this-app dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
-    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
     expect(held.requests).toHaveLength(1);
   });
-
-  for (const { case: name, answer } of [
-    { case: 'offline', answer: (route: Route) => route.abort('internetdisconnected') },
-    { case: 'an error status', answer: (route: Route) => route.fulfill({ status: 500, json: {}, headers: CORS }) },
-    {
-      case: 'a script link',
-      answer: (route: Route) => route.fulfill({ json: { link: 'javascript:alert(1)' }, headers: CORS }),
-    },
-    {
-      case: 'an app link',
-      answer: (route: Route) => route.fulfill({ json: { link: 'intent://send#Intent;end' }, headers: CORS }),
-    },
-    {
-      case: 'no link',
-      answer: (route: Route) => route.fulfill({ json: { chat: 'https://wa.example' }, headers: CORS }),
-    },
-    {
-      case: 'an answer that is not JSON',
-      answer: (route: Route) => route.fulfill({ body: '<html>busy</html>', contentType: 'text/html', headers: CORS }),
-    },
-  ]) {
-    test(`WhatsApp with ${name} closes the dialog and opens nothing`, async ({ app, page }) => {
-      const held = await holdRequests(page, `${MAKER.webService}/whatsapp.php`);
-      await openDialog(app);
-      await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
-      await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(() => held.routes.length).toBe(1);
-      const settled = page.waitForEvent('requestfinished').catch(() => undefined);
-      const failed = page.waitForEvent('requestfailed').catch(() => undefined);
-      await answer(held.routes[0]);
-      await Promise.race([settled, failed]);
-
-      // The app has had its answer: one more journey through the menu, then nothing has been opened.
-      await app.menuEntry('Help');
-      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
-      expect(await browserOpens(app)).toEqual([]);
-    });
-  }
 });
 
 test.describe('subscription popup', () => {

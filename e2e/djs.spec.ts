@@ -22,10 +22,6 @@ async function openLineUp(app: App): Promise<void> {
 }
 
 const rows = (app: App): Locator => app.top().locator('app-dj-list').getByRole('button');
-const stack = (app: App): Locator => app.page.locator('ion-nav > .ion-page');
-
-/** The tags of the screens on the stack, bottom first. */
-const screens = (app: App): Promise<string[]> => stack(app).evaluateAll((pages) => pages.map((page) => page.tagName));
 
 async function expectTenRows(app: App): Promise<void> {
   await expect(rows(app)).toHaveCount(10);
@@ -46,7 +42,7 @@ async function tapSearch(app: App): Promise<void> {
 test.describe('DJ lists', () => {
   test('the followed-DJs screen is the root, with the menu button and the roster twice', async ({ app }) => {
     await openMyDjs(app);
-    expect(await screens(app)).toEqual(['PAGE-MYDJS']);
+    expect(await app.screens()).toEqual(['PAGE-MYDJS']);
     await expect(app.top().locator('ion-menu-button')).toBeVisible();
     await expect(app.top().locator('ion-back-button')).toBeHidden();
     await expect(app.top().locator('ion-title')).toHaveText(/^\s*My DJs/);
@@ -67,10 +63,10 @@ test.describe('DJ lists', () => {
       await target(app).click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
       await expect(app.top().getByRole('heading', { level: 1 })).toHaveText('Brixel');
-      expect(await screens(app)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
+      expect(await app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
       await app.top().locator('ion-back-button').click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MYDJS');
-      await expect(stack(app)).toHaveCount(1);
+      await expect(app.stack()).toHaveCount(1);
     });
   }
 
@@ -84,7 +80,7 @@ test.describe('DJ lists', () => {
     // Had the icon opened anything, the next push would not be the second screen.
     await rows(app).first().click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
-    expect(await screens(app)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
+    expect(await app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
   });
 
   test('in German the title and the follower labels change, names, subtitles and counts do not', async ({ app }) => {
@@ -104,7 +100,7 @@ test.describe('DJ lists', () => {
     await tapSearch(app);
     await rows(app).nth(4).getByText('Following').click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
-    expect(await screens(app)).toEqual(['PAGE-HOME', 'PAGE-EVENT', 'PAGE-DJLINEUP', 'PAGE-DJINFO']);
+    expect(await app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT', 'PAGE-DJLINEUP', 'PAGE-DJINFO']);
     await app.top().locator('ion-back-button').click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJLINEUP');
     await app.top().locator('ion-back-button').click();
@@ -142,10 +138,10 @@ test.describe('DJ profile', () => {
       await openProfile(app);
       await app.top().locator('app-event-card').nth(card).click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
-      expect(await screens(app)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO', 'PAGE-EVENT']);
+      expect(await app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO', 'PAGE-EVENT']);
       await app.top().locator('ion-back-button').click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
-      await expect(stack(app)).toHaveCount(2);
+      await expect(app.stack()).toHaveCount(2);
     });
   }
 
@@ -168,7 +164,7 @@ test.describe('DJ profile', () => {
     await expect(page.locator('.followers-box')).toHaveText('1.2m Followers');
     await page.locator('app-event-card').first().click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
-    expect(await screens(app)).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO', 'PAGE-EVENT']);
+    expect(await app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO', 'PAGE-EVENT']);
   });
 
   test('in German the labels change, the name, figures and filler do not', async ({ app }) => {
@@ -195,12 +191,12 @@ test.describe('DJ profile', () => {
       await app.top().getByText('Brixl', { exact: true }).first().click();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-DJINFO');
       chain.push('PAGE-EVENT', 'PAGE-DJINFO');
-      expect(await screens(app)).toEqual(chain);
+      expect(await app.screens()).toEqual(chain);
     }
     while (chain.length > 1) {
       await app.top().locator('ion-back-button').click();
       chain.pop();
-      await expect(stack(app)).toHaveCount(chain.length);
+      await expect(app.stack()).toHaveCount(chain.length);
       await expect(app.top()).toHaveJSProperty('tagName', chain.at(-1));
     }
   });

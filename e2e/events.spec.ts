@@ -14,19 +14,13 @@ const img = (n: number): string => `assets/imgs/img${n}.png`;
 async function openHome(app: App, lang: Lang = 'en'): Promise<void> {
   await app.start(lang === 'en' ? {} : { storage: { beatlane_default_lang: lang } });
   await app.signIn(CATALOGUES[lang].login);
-  await settled(app, 'PAGE-HOME');
-}
-
-/** Waits for the given screen on top, with its opening or closing slide finished. */
-async function settled(app: App, screen: string): Promise<void> {
-  await expect(app.top()).toHaveJSProperty('tagName', screen);
-  await expect.poll(() => app.page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await app.settled('PAGE-HOME');
 }
 
 /** Taps the target and waits for the given screen on top. */
 async function open(app: App, target: Locator, screen: string): Promise<void> {
   await target.click();
-  await settled(app, screen);
+  await app.settled(screen);
 }
 
 /** Taps the top screen's back arrow and waits for the screen below. */
@@ -34,7 +28,7 @@ async function back(app: App, screen: string): Promise<void> {
   const arrow = app.top().locator('ion-back-button');
   await expect(arrow).toBeVisible();
   await arrow.click();
-  await settled(app, screen);
+  await app.settled(screen);
 }
 
 async function selectTab(app: App, label: string): Promise<void> {
@@ -50,21 +44,19 @@ function cardPictures(scope: Locator): Promise<string[]> {
     .evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''));
 }
 
-const depth = (app: App): Locator => app.page.locator('ion-nav > .ion-page');
-
 /**
  * Taps the target and checks, a few frames later, that nothing moved and the stack is unchanged. A late push
  * would still show in the stack depth that each test checks after its next working tap.
  */
 async function tapInert(app: App, target: Locator, screen: string): Promise<void> {
-  await settled(app, screen);
-  const before = await depth(app).count();
+  await app.settled(screen);
+  const before = await app.stack().count();
   await target.click();
   await app.page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-  await settled(app, screen);
-  await expect(depth(app)).toHaveCount(before);
+  await app.settled(screen);
+  await expect(app.stack()).toHaveCount(before);
 }
 
 const HOME_TABS = [
@@ -127,7 +119,7 @@ test.describe('home', () => {
     const heart = card.locator('.heart');
     await expect(heart).toHaveText('favorite_border');
     await open(app, heart, 'PAGE-EVENT');
-    await expect(depth(app)).toHaveCount(2);
+    await expect(app.stack()).toHaveCount(2);
     await back(app, 'PAGE-HOME');
     await expect(heart).toHaveText('favorite_border');
   });
@@ -179,7 +171,7 @@ test.describe('nearby events', () => {
     await expectPanelHeight(panel, true);
     await tapInert(app, screen.locator('.icon-button'), 'PAGE-NEARYEVENTS');
     await open(app, screen.locator('.pin').first(), 'PAGE-EVENT');
-    await expect(depth(app)).toHaveCount(3);
+    await expect(app.stack()).toHaveCount(3);
   });
 
   for (const tab of NEARBY_TABS) {
@@ -299,7 +291,7 @@ test.describe('event details', () => {
       await tapInert(app, inert, 'PAGE-EVENT');
     }
     await open(app, screen.getByRole('button', { name: 'View all' }), 'PAGE-DJLINEUP');
-    await expect(depth(app)).toHaveCount(3);
+    await expect(app.stack()).toHaveCount(3);
     await back(app, 'PAGE-EVENT');
   });
 
@@ -339,7 +331,7 @@ test.describe('event details', () => {
     await open(app, app.top().locator('.view-all'), 'PAGE-NEARYEVENTS');
     await open(app, app.top().locator('.pin').nth(2), 'PAGE-EVENT');
     await open(app, app.top().getByRole('button', { name: 'View all' }), 'PAGE-DJLINEUP');
-    await expect(depth(app)).toHaveCount(4);
+    await expect(app.stack()).toHaveCount(4);
     for (const below of ['PAGE-EVENT', 'PAGE-NEARYEVENTS', 'PAGE-HOME']) {
       await back(app, below);
     }

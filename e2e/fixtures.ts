@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test as base } from '@playwright/test'
 
 import { readFileSync } from 'node:fs';
 
-export { expect };
+export { expect, type Locator, type Page };
 
 /** A language's catalogue as the app ships it, to assert labels in that language. */
 export type Catalogue = Record<string, string>;
@@ -23,6 +23,14 @@ export interface App {
   start(options?: StartOptions): Promise<void>;
   /** The screen on top of the navigation stack. */
   top(): Locator;
+  /** Every screen in the navigation stack. */
+  stack(): Locator;
+  /** The tag names of the screens in the navigation stack, bottom first ('PAGE-HOME', ...). */
+  screens(): Promise<string[]>;
+  /** Waits until nothing on the page is animating: every slide, fade and ripple has finished. */
+  still(): Promise<void>;
+  /** Waits for the given screen on top (by tag name), with its opening or closing slide finished. */
+  settled(screen: string): Promise<void>;
   /** Taps the sign-in screen's main button, which makes home the root. */
   signIn(label?: string): Promise<void>;
   /** Opens the side menu from the top screen's menu button. */
@@ -30,6 +38,8 @@ export interface App {
   /** Taps a side-menu entry by its visible label. */
   menuEntry(label: string): Promise<void>;
   calls(): Promise<NativeCall[]>;
+  /** The system-browser openings among the recorded native calls. */
+  browserOpens(): Promise<NativeCall[]>;
   storage(): Promise<Record<string, string>>;
 }
 
@@ -78,14 +88,20 @@ function seedStorage(storage: Record<string, string>): void {
   }
 }
 
-export const test = base.extend<{ app: App; failOnErrors: void }>({
+/**
+ * Every test fails on any uncaught error or console error, except what a group of tests provokes on purpose and names
+ * with `test.use({ tolerated: ... })`: matched against the console line followed by its source in brackets.
+ */
+export const test = base.extend<{ app: App; tolerated: RegExp; failOnErrors: void }>({
+  tolerated: [/(?!)/, { option: true }],
   failOnErrors: [
-    async ({ page }, use) => {
+    async ({ page, tolerated }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') {
-          errors.push(`console error: ${message.text()} (${message.location().url})`);
+        const line = `${message.text()} (${message.location().url})`;
+        if (message.type() === 'error' && !tolerated.test(line)) {
+          errors.push(`console error: ${line}`);
         }
       });
       await use();
@@ -109,6 +125,15 @@ export const test = base.extend<{ app: App; failOnErrors: void }>({
         await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
       },
       top: () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last(),
+      stack: () => page.locator('ion-nav > .ion-page'),
+      screens: () => app.stack().evaluateAll((screens) => screens.map((screen) => screen.tagName)),
+      async still() {
+        await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      },
+      async settled(screen) {
+        await expect(app.top()).toHaveJSProperty('tagName', screen);
+        await app.still();
+      },
       async openMenu() {
         await app.top().locator('ion-menu-button').click();
         const menu = page.locator('ion-menu.show-menu');
@@ -123,6 +148,7 @@ export const test = base.extend<{ app: App; failOnErrors: void }>({
         await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
       },
       calls: () => page.evaluate(() => ((window as unknown as { __calls?: NativeCall[] }).__calls ?? []).slice()),
+      browserOpens: async () => (await app.calls()).filter(([plugin]) => plugin === 'Browser'),
       storage: () => page.evaluate(() => ({ ...localStorage })),
     };
     await use(app);

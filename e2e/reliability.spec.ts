@@ -1,8 +1,17 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { blockMakerService, CORS, holdRequests, SUBSCRIBE_URL } from './maker';
-import { type App, expect, type NativeCall, test as base, catalogue } from './fixtures';
+import {
+  blockMakerService,
+  CHAT_PATH,
+  CORS,
+  FAILED_ANSWERS,
+  FAILED_MAKER_REQUEST,
+  holdRequests,
+  ODD_ANSWERS,
+  SUBSCRIBE_URL,
+} from './maker';
+import { type App, expect, test, catalogue } from './fixtures';
 
 const en = catalogue('en');
 
@@ -15,43 +24,9 @@ const WRITABLE: Record<string, readonly string[]> = {
   [KEYS.theme]: ['theme_dark', 'theme_light'],
   [KEYS.marker]: ['true'],
 };
-const CHAT_PATH = `${MAKER.webService}/whatsapp.php`;
-
-/**
- * Like every journey a test fails on any uncaught error or console error, except those a test provokes on purpose:
- * the browser's report of a request it makes fail, or of a probe the content policy blocks.
- */
-const test = base.extend<{ tolerated: RegExp; failOnErrors: void }>({
-  // What a group of tests provokes on purpose; by default nothing.
-  tolerated: [/(?!)/, { option: true }],
-  failOnErrors: [
-    async ({ page, tolerated }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        const line = `${message.text()} (${message.location().url})`;
-        if (message.type() === 'error' && !tolerated.test(line)) {
-          errors.push(`console error: ${line}`);
-        }
-      });
-      await use();
-      expect(errors, 'uncaught errors and console errors').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
-
-const FAILED_MAKER_REQUEST = new RegExp(`^Failed to load resource.*\\(${MAKER.webService.replace(/\./g, '\\.')}/`);
 
 // Nothing may leave the machine for the maker's real host: a request no test answers fails as if offline.
 test.beforeEach(({ page }) => blockMakerService(page));
-
-async function browserOpens(app: App): Promise<NativeCall[]> {
-  return (await app.calls()).filter(([plugin]) => plugin === 'Browser');
-}
-
-const stack = (page: Page): Promise<string[]> =>
-  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName));
 
 /** From now on, how many screens of each kind are laid into the navigation container. */
 async function countScreensMade(page: Page): Promise<() => Promise<Record<string, number>>> {
@@ -67,18 +42,12 @@ async function countScreensMade(page: Page): Promise<() => Promise<Record<string
   return () => page.evaluate(() => ({ ...(window as unknown as { __made: Record<string, number> }).__made }));
 }
 
-/** Waits for the screen on top with its slide finished. */
-async function settled(app: App, screen: string): Promise<void> {
-  await expect(app.top()).toHaveJSProperty('tagName', screen);
-  await expect.poll(() => app.page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
-
 /** The app is usable: the menu of the top screen opens, takes a tap and closes, with nothing left over. */
 async function stillWorks(app: App, entry = 'Help', screen = 'PAGE-HELP'): Promise<void> {
   await expect(app.page.locator('ion-modal, ion-loading')).toHaveCount(0);
   await app.menuEntry(entry);
   await expect(app.top()).toHaveJSProperty('tagName', screen);
-  await expect.poll(() => stack(app.page)).toEqual([screen]);
+  await expect.poll(() => app.screens()).toEqual([screen]);
 }
 
 test.describe('stored state', () => {
@@ -273,34 +242,6 @@ test.describe('catalogue that cannot be read', () => {
   }
 });
 
-/** Answers of the maker's service that are not a usable chat link: each opens nothing. */
-const ODD_ANSWERS: { as: string; answer: (route: Route) => Promise<void> }[] = [
-  {
-    as: 'an HTML page sent as JSON',
-    answer: (route) =>
-      route.fulfill({ contentType: 'application/json', body: '<!doctype html><p>Busy</p>', headers: CORS }),
-  },
-  { as: 'a link that is a number', answer: (route) => route.fulfill({ json: { link: 42 }, headers: CORS }) },
-  {
-    as: 'a link that is a list',
-    answer: (route) => route.fulfill({ json: { link: ['https://wa.example/chat'] }, headers: CORS }),
-  },
-  {
-    as: 'a link that is an object',
-    answer: (route) => route.fulfill({ json: { link: { href: 'https://wa.example/chat' } }, headers: CORS }),
-  },
-  {
-    as: 'a data: link',
-    answer: (route) => route.fulfill({ json: { link: 'data:text/html,<script>alert(1)</script>' }, headers: CORS }),
-  },
-  { as: 'a file: link', answer: (route) => route.fulfill({ json: { link: 'file:///etc/passwd' }, headers: CORS }) },
-  {
-    as: 'a script link in capitals',
-    answer: (route) => route.fulfill({ json: { link: ' JavaScript:alert(1)' }, headers: CORS }),
-  },
-  { as: 'a relative link', answer: (route) => route.fulfill({ json: { link: '/chat' }, headers: CORS }) },
-];
-
 test.describe("maker's service: chat link", () => {
   test.use({ tolerated: FAILED_MAKER_REQUEST });
   const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
@@ -315,18 +256,18 @@ test.describe("maker's service: chat link", () => {
     await expect(dialog(app.page)).toBeVisible();
   }
 
-  for (const { as, answer } of ODD_ANSWERS) {
+  for (const { as, answer } of [...FAILED_ANSWERS, ...ODD_ANSWERS]) {
     test(`WhatsApp with ${as} closes the dialog and opens nothing`, async ({ app, page }) => {
       const held = await holdRequests(page, CHAT_PATH);
       await openDialog(app);
       await whatsapp(page).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(() => held.routes.length).toBe(1);
-      const finished = page.waitForEvent('requestfinished');
+      const finished = Promise.race([page.waitForEvent('requestfinished'), page.waitForEvent('requestfailed')]);
       await answer(held.routes[0]);
       await finished;
       await stillWorks(app);
-      expect(await browserOpens(app)).toEqual([]);
+      expect(await app.browserOpens()).toEqual([]);
     });
   }
 
@@ -349,9 +290,9 @@ test.describe("maker's service: chat link", () => {
     // The given-up answer arriving late opens nothing; the new one opens its link.
     await held.routes[0].fulfill({ json: { link: 'https://wa.example/late' }, headers: CORS }).catch(() => undefined);
     await held.routes[1].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
-    await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
     await stillWorks(app);
-    expect(await browserOpens(app)).toHaveLength(1);
+    expect(await app.browserOpens()).toHaveLength(1);
   });
 });
 
@@ -383,17 +324,13 @@ test.describe("maker's service: subscription", () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(popup(page)).toBeVisible();
     await expect(emailField(page)).toHaveValue('tomas@example.com');
-    expect(await browserOpens(app)).toEqual([]);
+    expect(await app.browserOpens()).toEqual([]);
   });
 
   // The answer's body is not read: any successful answer is a subscription, whatever it holds.
   for (const { as, answer } of [
     ...ODD_ANSWERS,
     { as: 'JSON without a link', answer: (route: Route) => route.fulfill({ json: { ok: true }, headers: CORS }) },
-    {
-      as: 'an app link',
-      answer: (route: Route) => route.fulfill({ json: { link: 'intent://send#Intent;end' }, headers: CORS }),
-    },
   ]) {
     test(`a successful answer with ${as} subscribes and opens nothing`, async ({ app, page }) => {
       const held = await holdRequests(page, SUBSCRIBE_URL);
@@ -405,7 +342,7 @@ test.describe("maker's service: subscription", () => {
       await expect(toast(page, 'Submitted successfully.')).toBeVisible();
       await expect(popup(page)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      expect(await browserOpens(app)).toEqual([]);
+      expect(await app.browserOpens()).toEqual([]);
     });
   }
 });
@@ -460,7 +397,7 @@ test.describe('content security policy', () => {
     );
     const visited = new Set<string>();
     const on = async (screen: string) => {
-      await settled(app, screen.toUpperCase());
+      await app.settled(screen.toUpperCase());
       visited.add(screen);
     };
     const tap = async (target: Locator, screen: string) => {
@@ -497,7 +434,7 @@ test.describe('content security policy', () => {
     })();
     await button('Get it on Codecanoyon', buy).click();
     await button('Message on WhatsApp', buy).click();
-    await expect.poll(() => browserOpens(app)).toHaveLength(2);
+    await expect.poll(() => app.browserOpens()).toHaveLength(2);
 
     await menu('Logout', 'page-signin');
     await tap(button('Forgot ?'), 'page-forgotpassword');
@@ -566,9 +503,9 @@ test.describe('rapid input', () => {
     const menu = await app.openMenu();
     const made = await countScreensMade(page);
     await menu.locator('ion-item', { hasText: 'Help' }).dblclick();
-    await settled(app, 'PAGE-HELP');
+    await app.settled('PAGE-HELP');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await expect.poll(() => stack(page)).toEqual(['PAGE-HELP']);
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HELP']);
     expect(await made()).toEqual({ 'PAGE-HELP': 1 });
     await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
   });
@@ -576,7 +513,7 @@ test.describe('rapid input', () => {
   test('an entry tapped while the menu is still sliding in closes the menu all the same', async ({ app, page }) => {
     await app.start();
     await app.signIn();
-    await settled(app, 'PAGE-HOME');
+    await app.settled('PAGE-HOME');
     const duringSlide = await page.evaluate(async () => {
       const menu = document.querySelector('ion-menu')!;
       const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
@@ -587,7 +524,7 @@ test.describe('rapid input', () => {
       return !open;
     });
     expect(duringSlide).toBe(true);
-    await settled(app, 'PAGE-HELP');
+    await app.settled('PAGE-HELP');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
   });
@@ -595,15 +532,15 @@ test.describe('rapid input', () => {
   test('a double tap on an event card opens one event page; back returns home', async ({ app, page }) => {
     await app.start();
     await app.signIn();
-    await settled(app, 'PAGE-HOME');
+    await app.settled('PAGE-HOME');
     const made = await countScreensMade(page);
     await app.top().locator('app-event-card').first().dblclick();
-    await settled(app, 'PAGE-EVENT');
-    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+    await app.settled('PAGE-EVENT');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
     expect(await made()).toEqual({ 'PAGE-EVENT': 1 });
     await app.top().locator('ion-back-button').click();
-    await settled(app, 'PAGE-HOME');
-    await expect.poll(() => stack(page)).toEqual(['PAGE-HOME']);
+    await app.settled('PAGE-HOME');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
   });
 
   test('a double tap on Save applies the language once and makes one sign-in screen', async ({ app, page }) => {
@@ -613,8 +550,8 @@ test.describe('rapid input', () => {
     await app.top().getByRole('button', { name: 'Deutsch' }).click();
     const made = await countScreensMade(page);
     await app.top().getByRole('button', { name: 'Save' }).dblclick();
-    await settled(app, 'PAGE-SIGNIN');
-    await expect.poll(() => stack(page)).toEqual(['PAGE-SIGNIN']);
+    await app.settled('PAGE-SIGNIN');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-SIGNIN']);
     expect(await made()).toEqual({ 'PAGE-SIGNIN': 1 });
     await expect(app.top().locator('ion-segment-button')).toHaveText(['Anmelden', 'Registrieren']);
     await app.signIn('Anmelden');
@@ -649,7 +586,7 @@ test.describe('rapid input', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect.poll(() => held.routes.length).toBe(1);
       await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
-      await expect.poll(() => browserOpens(app)).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+      await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
       await stillWorks(app);
       expect(held.requests).toHaveLength(1);
     });
@@ -661,7 +598,7 @@ test.describe('rapid input', () => {
       await openDialog(app);
       await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).dblclick();
       await expect
-        .poll(() => browserOpens(app))
+        .poll(() => app.browserOpens())
         .toEqual([
           ['Browser', 'open', { url: MAKER.storePage }],
           ['Browser', 'open', { url: MAKER.storePage }],

@@ -94,9 +94,7 @@ test.describe('side menu', () => {
     const menu = await app.openMenu();
     await menu.getByRole('button', { name: /Developed by/ }).click();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await expect
-      .poll(async () => (await app.calls()).filter(([plugin]) => plugin === 'Browser'))
-      .toEqual([['Browser', 'open', { url: 'https://fenmark.studio' }]]);
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://fenmark.studio' }]]);
   });
 
   test('the menu button shows on a root screen and the back arrow does not', async ({ app }) => {

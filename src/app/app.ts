@@ -14,21 +14,20 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
+import { APP_CONFIG } from './app-config';
 import { Constants } from './constants';
 import { exitApp, listenToBackKey } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
-import { openInSystemBrowser } from './device/system-browser';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Language } from './language';
-import { MENU_ENTRIES, MenuOperation } from './menu-entries';
-import { Navigation } from './navigation';
+import { MENU_ENTRIES } from './menu-entries';
+import { Destination, Navigation } from './navigation';
 import { SideMenu } from './side-menu';
 import { ScreenName } from './screens';
 import { LocalStore } from './storage';
-import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
+import { Theme } from './theme';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
@@ -48,7 +47,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly language = inject(Language);
   private readonly bus = inject(EventBus);
-  private readonly maker = inject(MAKER_SETTINGS);
+  private readonly theme = inject(Theme);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   protected readonly config = inject(APP_CONFIG);
@@ -90,67 +89,18 @@ export class AppRoot implements AfterViewInit {
     this.language.globalize(code);
   }
 
-  setDirectionAccordingly(code: string): void {
-    this.language.setDirectionAccordingly(code);
-  }
-
   darkModeSetting(): void {
-    applyThemeMode(ThemeModeStore.getThemeMode(this.config.defaultThemeMode));
-  }
-
-  home(): void {
-    void this.navigation.setRoot('page-home');
-  }
-
-  myprofile(): void {
-    void this.navigation.setRoot('page-myprofile');
-  }
-
-  mydjs(): void {
-    void this.navigation.setRoot('page-mydjs');
-  }
-
-  mytickets(): void {
-    void this.navigation.setRoot('page-mytickets');
-  }
-
-  manageLanguage(): void {
-    void this.navigation.setRoot('page-managelanguage');
-  }
-
-  conditions(): void {
-    void this.navigation.setRoot('page-conditions');
-  }
-
-  help(): void {
-    void this.navigation.setRoot('page-help');
-  }
-
-  settings(): void {
-    void this.navigation.setRoot('page-settings');
-  }
-
-  signin(): void {
-    void this.navigation.setRoot('page-signin');
-  }
-
-  buyThisApp(): void {
-    void this.navigation.present('page-buyappalert');
-  }
-
-  developed_by(): void {
-    void this.closeMenu();
-    void openInSystemBrowser(this.maker.webSite);
+    this.theme.applyStored();
   }
 
   presentModal(): void {
     void this.navigation.present('page-tamber_popup');
   }
 
-  /** Every tap target of the menu closes it first, then runs its operation. */
-  protected menuTap(operation: MenuOperation): void {
+  /** Every tap target of the menu closes it first, then goes where the menu's table says. */
+  protected menuTap(destination: Destination): void {
     void this.closeMenu();
-    this[operation]();
+    void this.navigation.go(destination);
   }
 
   /**

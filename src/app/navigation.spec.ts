@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Navigation } from './navigation';
+import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from './app-config';
+import { MENU_ENTRIES, MENU_TARGETS } from './menu-entries';
+import { Destination, Navigation } from './navigation';
 import { ScreenName, SCREENS } from './screens';
 
 /** A navigation container that records each stack change and finishes it only when the test says so. */
@@ -22,7 +24,12 @@ function setUp() {
   };
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise(() => undefined) };
   const modals = { create: vi.fn(async () => modal), getTop: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: MAKER_SETTINGS, useValue: { ...BEATLANE_MAKER_SETTINGS, webSite: 'https://maker.test/' } },
+    ],
+  });
   const navigation = TestBed.inject(Navigation);
   navigation.attach(nav as unknown as IonNav);
   /** Waits until the container has been asked for `count` changes in all, then finishes every one begun. */
@@ -88,5 +95,51 @@ describe('Navigation under rapid taps', () => {
     expect(modals.create).toHaveBeenCalledTimes(1);
     expect(first).toBeDefined();
     expect(second).toBeUndefined();
+  });
+});
+
+describe('the side menu table, gone to through Navigation', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const rows: { label: string; to: Destination; expected: [string, unknown] }[] = [
+    ...MENU_ENTRIES.map((entry) => ({
+      label: entry.key,
+      to: entry.to,
+      expected: ['setRoot', 'root' in entry.to ? entry.to.root : undefined] as [string, unknown],
+    })),
+    { label: 'profile block', to: MENU_TARGETS.profile, expected: ['setRoot', 'page-myprofile'] },
+    { label: 'buy bar', to: MENU_TARGETS.buyThisApp, expected: ['dialog', 'page-buyappalert'] },
+    { label: 'footer', to: MENU_TARGETS.developedBy, expected: ['browser', 'https://maker.test/'] },
+  ];
+
+  it.each(rows)('$label leads to $expected', async ({ to, expected: [verb, what] }) => {
+    const { navigation, calls, finish, modals } = setUp();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const done = navigation.go(to);
+    if (verb === 'setRoot') {
+      await finish(1);
+    }
+    await done;
+    const dialogs = modals.create.mock.calls as unknown as [{ component: unknown }][];
+    const seen = {
+      setRoot: calls.map(([, component]) => component),
+      dialog: dialogs.map(([options]) => options.component),
+      browser: opened.mock.calls.map(([url]) => url),
+    };
+    const expected = verb === 'browser' ? [what] : [await screen(what as ScreenName)];
+    expect(seen).toEqual({ setRoot: [], dialog: [], browser: [], [verb]: expected });
+  });
+
+  it('lists seven entries for the left-hand menu and eight, Change Language fourth, for the right-hand one', () => {
+    expect(MENU_ENTRIES.filter((entry) => !entry.rightOnly).map((entry) => entry.key)).toEqual([
+      'events',
+      'my_djs',
+      'my_tickets',
+      'terms_conditions',
+      'help',
+      'settings',
+      'logout',
+    ]);
+    expect(MENU_ENTRIES.map((entry) => entry.key).indexOf('change_language')).toBe(3);
   });
 });

@@ -3,13 +3,25 @@ import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { MAKER_SETTINGS, MakerSettings } from './app-config';
+import { openInSystemBrowser } from './device/system-browser';
 import { LIKELY_NEXT, MODAL_SCREENS, ScreenName, SCREENS } from './screens';
+
+/**
+ * Where a tap leads: a screen that becomes the only one, a screen shown as a dialog over everything, or one of the
+ * maker's pages, opened in the system browser outside the app.
+ */
+export type Destination =
+  | { readonly root: ScreenName }
+  | { readonly dialog: ScreenName }
+  | { readonly outside: keyof Pick<MakerSettings, 'webSite' | 'storePage'> };
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
   private readonly config = inject(Config);
+  private readonly maker = inject(MAKER_SETTINGS);
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
   /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
@@ -56,6 +68,17 @@ export class Navigation {
       this.prefetchAfter(name);
     } finally {
       this.pushing = false;
+    }
+  }
+
+  /** Goes where a table of tap targets (the side menu's) says. */
+  async go(destination: Destination): Promise<void> {
+    if ('root' in destination) {
+      await this.setRoot(destination.root);
+    } else if ('dialog' in destination) {
+      await this.present(destination.dialog);
+    } else {
+      await openInSystemBrowser(this.maker[destination.outside]);
     }
   }
 

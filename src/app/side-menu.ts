@@ -7,11 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MenuEntry, MenuOperation } from './menu-entries';
+import { MENU_TARGETS, MenuEntry } from './menu-entries';
+import { Destination } from './navigation';
 
 /**
  * What the side menu shows: the profile block, the entries and, in demo mode, the maker's bar and footer. Every tap
- * is handed to the app root, which owns the operations.
+ * hands where it leads to the app root, which closes the menu and goes there.
  */
 @Component({
   selector: 'app-side-menu',
@@ -23,5 +24,6 @@ import { MenuEntry, MenuOperation } from './menu-entries';
 export class SideMenu {
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly demoMode = input(false);
-  readonly choose = output<MenuOperation>();
+  readonly choose = output<Destination>();
+  protected readonly targets = MENU_TARGETS;
 }

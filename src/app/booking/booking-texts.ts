@@ -1,32 +1,58 @@
-/**
- * The booking figures as the screens write them. They are fixed texts of the screens, kept here in one place so a
- * test can hold them against the figures derived from the seat map and the section prices.
- */
+import {
+  breakdown,
+  buttonAmount,
+  CANCELLATION_PERCENT,
+  ChosenSeat,
+  chosenSeats,
+  CONVENIENCE_PERCENT,
+  lineAmount,
+  wholeAmount,
+} from './booking';
+import { SectionKey } from './seat-map';
 
-/** Seat map footer: "2 " + the `seats` label + " - C10, C11", and the sum at the line's end. */
-export const SEAT_SUMMARY = {
-  count: '2 ',
-  names: ' - C10, C11',
-  sum: '$ 260.00',
-} as const;
+/** The booking figures as the screens write them, each derived from the chosen seats and their section's price. */
+export interface BookingTexts {
+  /** Seat map footer: count + the `seats` label + names, and the sum at the line's end. */
+  readonly seatSummary: { readonly count: string; readonly names: string; readonly sum: string };
+  /** Ticket confirmation: the ticket line, the two charges and the amount on the button. */
+  readonly ticketBreakdown: {
+    readonly count: string;
+    readonly each: string;
+    readonly ticketAmount: string;
+    readonly conveniencePercent: string;
+    readonly convenience: string;
+    readonly cancellationPercent: string;
+    readonly cancellation: string;
+    readonly payable: string;
+  };
+  /** Payment: the amount after the `pay` label. */
+  readonly payAmount: string;
+  /** Booking confirmation: the class label key and the seats of the ticket. */
+  readonly bookedTicket: { readonly typeKey: SectionKey; readonly seats: string };
+}
 
-/** Ticket confirmation: the ticket line, the two charges and the amount on the button. */
-export const TICKET_BREAKDOWN = {
-  count: '| 2 ',
-  each: ' @ $ 130 each',
-  ticketAmount: '$ 260.00',
-  conveniencePercent: '(2%)',
-  convenience: '$ 5.20',
-  cancellationPercent: '(1%)',
-  cancellation: '$ 2.60',
-  payable: '$267.80',
-} as const;
+export function bookingTexts(seats: readonly ChosenSeat[] = chosenSeats()): BookingTexts {
+  const figures = breakdown(seats);
+  return {
+    seatSummary: {
+      count: `${figures.count} `,
+      names: ` - ${figures.names.join(', ')}`,
+      sum: lineAmount(figures.ticketCents),
+    },
+    ticketBreakdown: {
+      count: `| ${figures.count} `,
+      each: ` @ ${wholeAmount(figures.pricePerTicketCents)} each`,
+      ticketAmount: lineAmount(figures.ticketCents),
+      conveniencePercent: `(${CONVENIENCE_PERCENT}%)`,
+      convenience: lineAmount(figures.convenienceCents),
+      cancellationPercent: `(${CANCELLATION_PERCENT}%)`,
+      cancellation: lineAmount(figures.cancellationCents),
+      payable: buttonAmount(figures.payableCents),
+    },
+    payAmount: buttonAmount(figures.payableCents),
+    bookedTicket: { typeKey: seats[0].section, seats: figures.names.join(' - ') },
+  };
+}
 
-/** Payment: the amount after the `pay` label. */
-export const PAY_AMOUNT = '$267.80';
-
-/** Booking confirmation: the class label key and the seats of the ticket. */
-export const BOOKED_TICKET = {
-  typeKey: 'preamium',
-  seats: 'C10 - C11',
-} as const;
+/** The sample booking's texts, from the seats chosen on the sample seat map. */
+export const BOOKING_TEXTS = bookingTexts();

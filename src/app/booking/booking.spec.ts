@@ -1,4 +1,4 @@
-import { BOOKED_TICKET, PAY_AMOUNT, SEAT_SUMMARY, TICKET_BREAKDOWN } from './booking-texts';
+import { BOOKING_TEXTS, bookingTexts } from './booking-texts';
 import { breakdown, buttonAmount, chosenSeats, lineAmount, wholeAmount } from './booking';
 import { SeatSection } from './seat-map';
 
@@ -48,26 +48,45 @@ describe('the booking', () => {
     expect([lineAmount(cents), buttonAmount(cents), wholeAmount(cents)]).toEqual([line, button, whole]);
   });
 
-  describe('the texts the screens show agree with the seat map', () => {
-    const figures = breakdown();
-    const seats = chosenSeats();
+  describe('the texts the screens show, derived from the seat table', () => {
     it.each([
-      ['seat map: count', SEAT_SUMMARY.count, `${figures.count} `],
-      ['seat map: seat names', SEAT_SUMMARY.names, ` - ${figures.names.join(', ')}`],
-      ['seat map: sum', SEAT_SUMMARY.sum, lineAmount(figures.ticketCents)],
-      ['confirmation: ticket count', TICKET_BREAKDOWN.count, `| ${figures.count} `],
-      ['confirmation: price per ticket', TICKET_BREAKDOWN.each, ` @ ${wholeAmount(figures.pricePerTicketCents)} each`],
-      ['confirmation: ticket amount', TICKET_BREAKDOWN.ticketAmount, lineAmount(figures.ticketCents)],
-      ['confirmation: convenience rate', TICKET_BREAKDOWN.conveniencePercent, '(2%)'],
-      ['confirmation: convenience charge', TICKET_BREAKDOWN.convenience, lineAmount(figures.convenienceCents)],
-      ['confirmation: cancellation rate', TICKET_BREAKDOWN.cancellationPercent, '(1%)'],
-      ['confirmation: cancellation charges', TICKET_BREAKDOWN.cancellation, lineAmount(figures.cancellationCents)],
-      ['confirmation: amount payable', TICKET_BREAKDOWN.payable, buttonAmount(figures.payableCents)],
-      ['payment: amount payable', PAY_AMOUNT, buttonAmount(figures.payableCents)],
-      ['booking dialog: ticket type', BOOKED_TICKET.typeKey, seats[0].section],
-      ['booking dialog: seats', BOOKED_TICKET.seats, figures.names.join(' - ')],
-    ])('%s: "%s"', (_what, shown, derived) => {
-      expect(shown).toBe(derived);
+      ['seat map: count', BOOKING_TEXTS.seatSummary.count, '2 '],
+      ['seat map: seat names', BOOKING_TEXTS.seatSummary.names, ' - C10, C11'],
+      ['seat map: sum', BOOKING_TEXTS.seatSummary.sum, '$ 260.00'],
+      ['confirmation: ticket count', BOOKING_TEXTS.ticketBreakdown.count, '| 2 '],
+      ['confirmation: price per ticket', BOOKING_TEXTS.ticketBreakdown.each, ' @ $ 130 each'],
+      ['confirmation: ticket amount', BOOKING_TEXTS.ticketBreakdown.ticketAmount, '$ 260.00'],
+      ['confirmation: convenience rate', BOOKING_TEXTS.ticketBreakdown.conveniencePercent, '(2%)'],
+      ['confirmation: convenience charge', BOOKING_TEXTS.ticketBreakdown.convenience, '$ 5.20'],
+      ['confirmation: cancellation rate', BOOKING_TEXTS.ticketBreakdown.cancellationPercent, '(1%)'],
+      ['confirmation: cancellation charges', BOOKING_TEXTS.ticketBreakdown.cancellation, '$ 2.60'],
+      ['confirmation: amount payable', BOOKING_TEXTS.ticketBreakdown.payable, '$267.80'],
+      ['payment: amount payable', BOOKING_TEXTS.payAmount, '$267.80'],
+      ['booking dialog: ticket type', BOOKING_TEXTS.bookedTicket.typeKey, 'preamium'],
+      ['booking dialog: seats', BOOKING_TEXTS.bookedTicket.seats, 'C10 - C11'],
+    ])('%s: "%s"', (_what, derived, shown) => {
+      expect(derived).toBe(shown);
+    });
+
+    it('follow another choice of seats: three standard seats', () => {
+      const seats = [11, 12, 13].map(
+        (number) => ({ section: 'standard', name: `E${number}`, priceCents: 9000 }) as const,
+      );
+      expect(bookingTexts(seats)).toEqual({
+        seatSummary: { count: '3 ', names: ' - E11, E12, E13', sum: '$ 270.00' },
+        ticketBreakdown: {
+          count: '| 3 ',
+          each: ' @ $ 90 each',
+          ticketAmount: '$ 270.00',
+          conveniencePercent: '(2%)',
+          convenience: '$ 5.40',
+          cancellationPercent: '(1%)',
+          cancellation: '$ 2.70',
+          payable: '$278.10',
+        },
+        payAmount: '$278.10',
+        bookedTicket: { typeKey: 'standard', seats: 'E11 - E12 - E13' },
+      });
     });
   });
 });

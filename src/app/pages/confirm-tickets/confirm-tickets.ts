@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { TICKET_BREAKDOWN } from '../../booking/booking-texts';
+import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
@@ -17,7 +17,7 @@ import { HeaderBar } from '../../shared/header-bar';
 })
 export class ConfirmTicketsPage {
   private readonly nav = inject(Navigation);
-  protected readonly figures = TICKET_BREAKDOWN;
+  protected readonly figures = BOOKING_TEXTS.ticketBreakdown;
 
   selectseats(): void {
     void this.nav.push('page-selectseats');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { FaqNumber, HELP_CONTENT } from '../../content/help';
@@ -12,82 +12,48 @@ import { HeaderBar } from '../../shared/header-bar';
   imports: [IonContent, HeaderBar],
 })
 export class HelpPage {
-  private readonly content = inject(HELP_CONTENT);
+  /** The entry whose answer is open; at most one is, and none when the screen is opened. */
+  private readonly openEntry = signal<FaqNumber | null>(null);
 
-  readonly faqExpand1 = signal(false);
-  readonly faqExpand2 = signal(false);
-  readonly faqExpand3 = signal(false);
-  readonly faqExpand4 = signal(false);
-  readonly faqExpand5 = signal(false);
-  readonly faqExpand6 = signal(false);
-  readonly faqExpand7 = signal(false);
-  readonly faqExpand8 = signal(false);
-  readonly faqExpand9 = signal(false);
-  readonly faqExpand10 = signal(false);
+  // Each entry's flag and toggle by its own name: views of the one open entry.
+  readonly faqExpand1 = this.flag(1);
+  readonly faqExpand2 = this.flag(2);
+  readonly faqExpand3 = this.flag(3);
+  readonly faqExpand4 = this.flag(4);
+  readonly faqExpand5 = this.flag(5);
+  readonly faqExpand6 = this.flag(6);
+  readonly faqExpand7 = this.flag(7);
+  readonly faqExpand8 = this.flag(8);
+  readonly faqExpand9 = this.flag(9);
+  readonly faqExpand10 = this.flag(10);
+  readonly faqExpandToggle1 = (): void => this.toggle(1);
+  readonly faqExpandToggle2 = (): void => this.toggle(2);
+  readonly faqExpandToggle3 = (): void => this.toggle(3);
+  readonly faqExpandToggle4 = (): void => this.toggle(4);
+  readonly faqExpandToggle5 = (): void => this.toggle(5);
+  readonly faqExpandToggle6 = (): void => this.toggle(6);
+  readonly faqExpandToggle7 = (): void => this.toggle(7);
+  readonly faqExpandToggle8 = (): void => this.toggle(8);
+  readonly faqExpandToggle9 = (): void => this.toggle(9);
+  readonly faqExpandToggle10 = (): void => this.toggle(10);
 
-  protected readonly entries = this.content.entries;
+  protected readonly entries = inject(HELP_CONTENT).entries;
 
   reset(): void {
-    for (const entry of this.entries()) {
-      this.flag(entry.number).set(false);
-    }
-  }
-
-  faqExpandToggle1(): void {
-    this.toggle(this.faqExpand1);
-  }
-
-  faqExpandToggle2(): void {
-    this.toggle(this.faqExpand2);
-  }
-
-  faqExpandToggle3(): void {
-    this.toggle(this.faqExpand3);
-  }
-
-  faqExpandToggle4(): void {
-    this.toggle(this.faqExpand4);
-  }
-
-  faqExpandToggle5(): void {
-    this.toggle(this.faqExpand5);
-  }
-
-  faqExpandToggle6(): void {
-    this.toggle(this.faqExpand6);
-  }
-
-  faqExpandToggle7(): void {
-    this.toggle(this.faqExpand7);
-  }
-
-  faqExpandToggle8(): void {
-    this.toggle(this.faqExpand8);
-  }
-
-  faqExpandToggle9(): void {
-    this.toggle(this.faqExpand9);
-  }
-
-  faqExpandToggle10(): void {
-    this.toggle(this.faqExpand10);
+    this.openEntry.set(null);
   }
 
   protected isOpen(number: FaqNumber): boolean {
-    return this.flag(number)();
+    return this.openEntry() === number;
   }
 
-  protected tap(number: FaqNumber): void {
-    this[`faqExpandToggle${number}`]();
-  }
-
-  private flag(number: FaqNumber): WritableSignal<boolean> {
-    return this[`faqExpand${number}`];
-  }
-
-  // The reset runs first, so the flag is always off when it is inverted: a tap always leaves its entry open.
-  private toggle(flag: WritableSignal<boolean>): void {
+  // The reset runs first, so the entry is always closed when it is inverted: a tap always leaves its entry open.
+  protected toggle(number: FaqNumber): void {
     this.reset();
-    flag.update((open) => !open);
+    this.openEntry.update((open) => (open === number ? null : number));
+  }
+
+  private flag(number: FaqNumber): Signal<boolean> {
+    return computed(() => this.openEntry() === number);
   }
 }

@@ -24,7 +24,6 @@ interface ShownTab extends Omit<NearbyEvents, 'pins'> {
   readonly value: NearbyTab;
   readonly pins: readonly PinStyle[];
   readonly expanded: Signal<boolean>;
-  readonly toggle: () => void;
 }
 
 function inside(offset: number | undefined): string | null {
@@ -47,31 +46,36 @@ export class NearbyEventsPage {
   private readonly content = inject(EVENT_CONTENT);
 
   readonly tab = signal<NearbyTab>('today');
-  /** Whether each tab's events panel is expanded; each flag belongs to its own tab and survives tab switches. */
-  readonly homeIcon1 = signal(false);
-  readonly homeIcon2 = signal(false);
-  readonly homeIcon3 = signal(false);
+  /** Whether each tab's events panel is expanded; each belongs to its own tab and survives tab switches. */
+  private readonly expanded = signal<Readonly<Record<NearbyTab, boolean>>>({
+    today: false,
+    tomorrow: false,
+    select_date: false,
+  });
+  readonly homeIcon1 = computed(() => this.expanded().today);
+  readonly homeIcon2 = computed(() => this.expanded().tomorrow);
+  readonly homeIcon3 = computed(() => this.expanded().select_date);
 
   protected readonly tabs: readonly { value: NearbyTab }[] = [
     { value: 'today' },
     { value: 'tomorrow' },
     { value: 'select_date' },
   ];
-  private readonly panels: Record<NearbyTab, Pick<ShownTab, 'expanded' | 'toggle'>> = {
-    today: { expanded: this.homeIcon1.asReadonly(), toggle: () => this.toggleHomeIcon1() },
-    tomorrow: { expanded: this.homeIcon2.asReadonly(), toggle: () => this.toggleHomeIcon2() },
-    select_date: { expanded: this.homeIcon3.asReadonly(), toggle: () => this.toggleHomeIcon3() },
+  private readonly panels: Record<NearbyTab, Signal<boolean>> = {
+    today: this.homeIcon1,
+    tomorrow: this.homeIcon2,
+    select_date: this.homeIcon3,
   };
   /** The shown tab as a one-entry list keyed by its value, so a switch builds the new tab from scratch. */
   protected readonly shown = computed<readonly ShownTab[]>(() => {
-    const days = this.content.nearby();
-    const content = days.find((events) => events.day === this.tab()) ?? {
-      day: this.tab(),
+    const tab = this.tab();
+    const content = this.content.nearby().find((events) => events.day === tab) ?? {
+      day: tab,
       count: '',
       pins: [],
       cards: [],
     };
-    return [{ ...content, value: content.day, pins: content.pins.map(pinStyle), ...this.panels[content.day] }];
+    return [{ ...content, value: tab, pins: content.pins.map(pinStyle), expanded: this.panels[tab] }];
   });
 
   event(): void {
@@ -79,15 +83,19 @@ export class NearbyEventsPage {
   }
 
   toggleHomeIcon1(): void {
-    this.homeIcon1.update((expanded) => !expanded);
+    this.togglePanel('today');
   }
 
   toggleHomeIcon2(): void {
-    this.homeIcon2.update((expanded) => !expanded);
+    this.togglePanel('tomorrow');
   }
 
   toggleHomeIcon3(): void {
-    this.homeIcon3.update((expanded) => !expanded);
+    this.togglePanel('select_date');
+  }
+
+  protected togglePanel(tab: NearbyTab): void {
+    this.expanded.update((panels) => ({ ...panels, [tab]: !panels[tab] }));
   }
 
   protected selectTab(value: unknown): void {

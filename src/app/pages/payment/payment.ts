@@ -7,7 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PAY_AMOUNT } from '../../booking/booking-texts';
+import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
@@ -24,7 +24,7 @@ const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payme
 export class PaymentPage {
   private readonly nav = inject(Navigation);
   protected readonly options = PAYMENT_OPTIONS;
-  protected readonly amount = PAY_AMOUNT;
+  protected readonly amount = BOOKING_TEXTS.payAmount;
 
   ticketbooked(): void {
     // A second tap while the dialog opens is ignored by the navigation, so only one dialog comes.

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SEAT_SUMMARY } from '../../booking/booking-texts';
+import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { SEAT_MAP } from '../../booking/seat-map';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
@@ -19,7 +19,7 @@ import { HeaderBar } from '../../shared/header-bar';
 export class SelectSeatsPage {
   private readonly nav = inject(Navigation);
   protected readonly sections = SEAT_MAP;
-  protected readonly summary = SEAT_SUMMARY;
+  protected readonly summary = BOOKING_TEXTS.seatSummary;
 
   confrimtIckets(): void {
     void this.nav.push('page-confrimtIckets');

@@ -5,10 +5,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { APP_CONFIG, LanguageEntry } from '../../app-config';
-import { Constants } from '../../constants';
+import { LanguageEntry } from '../../app-config';
 import { HeaderBar } from '../../shared/header-bar';
-import { applyThemeMode, ThemeModeStore } from '../../theme-mode-store';
+import { Theme } from '../../theme';
 import { LanguageChoice } from '../../shared/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
@@ -22,12 +21,11 @@ import { LanguageList } from '../../shared/language-list';
   imports: [IonContent, IonToggle, IonFooter, IonButton, TranslatePipe, HeaderBar, LanguageList],
 })
 export class SettingsPage {
-  private readonly config = inject(APP_CONFIG);
+  private readonly theme = inject(Theme);
   private readonly choice = inject(LanguageChoice);
 
-  readonly darkModeStatus = signal(
-    ThemeModeStore.getThemeMode(this.config.defaultThemeMode) === Constants.THEME_MODE_DARK,
-  );
+  /** The toggle's position: on exactly while the mode in force is dark. */
+  readonly darkModeStatus = signal(this.theme.dark());
   readonly defaultLanguageCode = this.choice.marked;
   protected readonly languages = this.choice.languages;
 
@@ -36,9 +34,7 @@ export class SettingsPage {
   }
 
   onDarkMode(): void {
-    const mode = this.darkModeStatus() ? Constants.THEME_MODE_DARK : Constants.THEME_MODE_LIGHT;
-    applyThemeMode(mode);
-    ThemeModeStore.seThemeMode(mode);
+    this.theme.choose(this.darkModeStatus());
   }
 
   languageConfirm(): void {

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BOOKED_TICKET } from '../../booking/booking-texts';
+import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { Navigation } from '../../navigation';
 import { TicketCard } from '../../shared/ticket-card';
 
@@ -17,7 +17,7 @@ import { TicketCard } from '../../shared/ticket-card';
 })
 export class TicketBookedPage {
   private readonly nav = inject(Navigation);
-  protected readonly ticket = BOOKED_TICKET;
+  protected readonly ticket = BOOKING_TEXTS.bookedTicket;
   private leaving = false;
 
   async home(): Promise<void> {
