@@ -46,7 +46,7 @@ test.describe('buy-this-app dialog', () => {
     await expect(dialog(page).locator('b')).toHaveText(['Codecanoyon', 'WhatsApp']);
     const pictures = dialog(page).locator('img');
     await expect(pictures).toHaveCount(2);
-    await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/ic_codecanyon.png');
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/ic_codecanoyon.png');
     await expect(pictures.nth(1)).toHaveAttribute('src', 'assets/imgs/ic_whatsapp.png');
 
     await dialog(page).getByRole('button', { name: 'Close' }).click();

@@ -115,4 +115,32 @@ test.describe('theme', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('body')).toHaveClass('dark-theme');
   });
+
+  // The app's script is held back, so what shows is the page as it is before the app has started.
+  for (const { stored, background } of [
+    { stored: 'theme_dark', background: 'rgb(0, 0, 0)' },
+    { stored: 'theme_light', background: 'rgb(244, 244, 247)' },
+    { stored: 'purple', background: 'rgb(244, 244, 247)' },
+  ]) {
+    test(`stored ${stored}: the first paint, before the app runs, is already in that theme`, async ({ app, page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript((value) => localStorage.setItem('beatlane_dark_mode', value), stored);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('.boot-splash')).toBeVisible();
+      expect(await page.locator('ion-nav').count()).toBe(0);
+      const painted = await page.evaluate(() => ({
+        body: getComputedStyle(document.body).backgroundColor,
+        splash: getComputedStyle(document.querySelector('.boot-splash')!).backgroundColor,
+      }));
+      expect(painted).toEqual({ body: background, splash: background });
+      release();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      await expect(page.locator('body')).toHaveClass(stored === 'theme_dark' ? 'dark-theme' : 'light-theme');
+    });
+  }
 });

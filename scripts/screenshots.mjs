@@ -3,7 +3,9 @@
 //
 //   npm run screenshots                         builds, then shots of every variant
 //   node scripts/screenshots.mjs --no-build     uses the www/ already built
-//   options: --variants=en-light,id-dark,de-light@1  (a variant is <language>-<light|dark>[@<pixel ratio>])
+//   options: --variants=en-light,id-dark,de-light@1,en-dark@1:360x640
+//              (a variant is <language>-<light|dark>[@<pixel ratio>][:<width>x<height>]; one with its own size
+//              shoots only the main screens, into <screen>-<language>-<theme>-<width>x<height>.png)
 //            --scale=2 (pixel ratio of variants without one)  --width=360 --height=740  --out=/tmp/shots
 //            --only=home,event  --jobs=4  --port=4342
 //            --audit  also lists, per shot, pictures too small for a 3x screen or stretched, and cut-off texts
@@ -18,8 +20,17 @@ import sharp from 'sharp';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
-// The gallery's three looks at twice the phone's size, and German, the longest labels, at its size for the checks.
-const DEFAULT_VARIANTS = ['en-light', 'en-dark', 'ar-light', 'de-light@1'];
+// The gallery's three looks at twice the phone's size, and German, the longest labels, at its size for the checks;
+// the main screens also on a small (360 x 640) and a large (430 x 932) phone in the three looks.
+const DEFAULT_VARIANTS = [
+  'en-light',
+  'en-dark',
+  'ar-light',
+  'de-light@1',
+  ...['360x640', '430x932'].flatMap((size) => ['en-light', 'en-dark', 'ar-light'].map((look) => `${look}@1:${size}`)),
+];
+/** The screens shot at the extra phone sizes. */
+const MAIN_SCREENS = new Set(['signin', 'home', 'event', 'djinfo', 'selectseats', 'ticketbooked', 'menu', 'settings']);
 const MAKER_SERVICE = 'https://api.fenmark.studio/**';
 const STEP_TIMEOUT = 15000;
 /** Screens only the right-to-left menu leads to. */
@@ -82,12 +93,21 @@ function parseArguments(argv) {
     }
   }
   result.variants = result.variants.map((text) => {
-    const match = /^([a-z]{2})-(light|dark)(?:@([0-9.]+))?$/.exec(text);
+    const match = /^([a-z]{2})-(light|dark)(?:@([0-9.]+))?(?::(\d+)x(\d+))?$/.exec(text);
     if (!match) {
-      throw new Error(`a variant is <language>-<light|dark>[@<pixel ratio>], not "${text}"`);
+      throw new Error(`a variant is <language>-<light|dark>[@<pixel ratio>][:<width>x<height>], not "${text}"`);
     }
-    const [, lang, theme, scale] = match;
-    return { name: `${lang}-${theme}`, lang, theme, scale: scale ? Number(scale) : result.scale };
+    const [, lang, theme, scale, width, height] = match;
+    const sized = width !== undefined;
+    return {
+      name: sized ? `${lang}-${theme}-${width}x${height}` : `${lang}-${theme}`,
+      lang,
+      theme,
+      scale: scale ? Number(scale) : result.scale,
+      width: sized ? Number(width) : result.width,
+      height: sized ? Number(height) : result.height,
+      screens: sized ? MAIN_SCREENS : null,
+    };
   });
   return result;
 }
@@ -99,6 +119,7 @@ class Road {
   constructor(page, variant) {
     this.page = page;
     this.variant = variant.name;
+    this.screens = variant.screens;
     this.lang = variant.lang;
     this.theme = variant.theme;
     this.rtl = variant.lang === 'ar';
@@ -253,7 +274,7 @@ class Road {
   }
 
   async shot(name) {
-    if (options.only && !options.only.has(name)) {
+    if ((options.only && !options.only.has(name)) || (this.screens && !this.screens.has(name))) {
       return;
     }
     await this.settle();
@@ -475,7 +496,7 @@ async function runRoad(browser, baseURL, variant, spec) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL,
-    viewport: { width: options.width, height: options.height },
+    viewport: { width: variant.width, height: variant.height },
     deviceScaleFactor: variant.scale,
     isMobile: true,
     hasTouch: true,
@@ -495,7 +516,10 @@ async function runRoad(browser, baseURL, variant, spec) {
     await context.close();
   }
   const wanted = spec.shots.filter(
-    (name) => (!options.only || options.only.has(name)) && (road.rtl || !RTL_ONLY.has(name)),
+    (name) =>
+      (!options.only || options.only.has(name)) &&
+      (!variant.screens || variant.screens.has(name)) &&
+      (road.rtl || !RTL_ONLY.has(name)),
   );
   const taken = new Set(road.shots.map((file) => basename(file).replace(`-${variant.name}.png`, '')));
   const missing = wanted.filter((name) => !taken.has(name));
@@ -535,7 +559,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const started = Date.now();
   const roads = ROADS.filter((spec) => !options.only || spec.shots.some((name) => options.only.has(name)));
-  const queue = options.variants.flatMap((variant) => roads.map((spec) => ({ variant, spec })));
+  const queue = options.variants.flatMap((variant) =>
+    roads
+      .filter((spec) => !variant.screens || spec.shots.some((name) => variant.screens.has(name)))
+      .map((spec) => ({ variant, spec })),
+  );
   const results = [];
   try {
     const worker = async () => {
@@ -553,7 +581,7 @@ async function main() {
   for (const variant of options.variants) {
     const mine = results.filter((r) => r.variant === variant.name);
     const count = mine.reduce((sum, r) => sum + r.shots.length, 0);
-    console.log(`${variant.name} (${options.width}x${options.height} at ${variant.scale}x): ${count} screenshots`);
+    console.log(`${variant.name} (${variant.width}x${variant.height} at ${variant.scale}x): ${count} screenshots`);
     for (const result of mine) {
       for (const problem of [...new Set(result.problems)]) {
         failed = true;

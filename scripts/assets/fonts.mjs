@@ -1,5 +1,5 @@
-// Copies the Google Sans faces and the Material Icons ligature font into src/assets/font and writes
-// the @font-face rules to src/theme/fonts.scss.
+// Copies the Google Sans faces, the Noto Sans Arabic faces and the Material Icons ligature font into
+// src/assets/font and writes the @font-face rules to src/theme/fonts.scss.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as prettier from 'prettier';
@@ -17,6 +17,27 @@ const SUBSETS = [
   { subset: 'latin', suffix: '' },
   { subset: 'latin-ext', suffix: '-ext' },
 ];
+
+// Arabic letters come from Noto Sans Arabic, in the weights the app uses from Google Sans. Its range leaves out the
+// punctuation that Google Sans's latin range already covers, so text in any other language never asks for it.
+const ARABIC_WEIGHTS = [
+  { name: 'Regular', weight: 400 },
+  { name: 'Medium', weight: 500 },
+  { name: 'Bold', weight: 700 },
+];
+
+/** The ranges of `range` ("U+0600-06FF,U+200C,...") that lie wholly outside the ranges of `taken`. */
+function outside(range, taken) {
+  const parse = (text) =>
+    text.split(',').map((part) => {
+      const [from, to = from] = part.trim().replace('U+', '').split('-');
+      return { text: part.trim(), from: parseInt(from, 16), to: parseInt(to, 16) };
+    });
+  const busy = parse(taken);
+  return parse(range)
+    .filter(({ from, to }) => !busy.some((b) => from <= b.to && to >= b.from))
+    .map(({ text }) => text);
+}
 
 export async function copyFonts(root) {
   const modules = join(root, 'node_modules');
@@ -51,6 +72,35 @@ export async function copyFonts(root) {
         ].join('\n'),
       );
     }
+  }
+
+  const arabic = join(modules, '@fontsource/noto-sans-arabic');
+  const arabicRange = outside(JSON.parse(readFileSync(join(arabic, 'unicode.json'), 'utf8')).arabic, ranges.latin).join(
+    ', ',
+  );
+  for (const face of ARABIC_WEIGHTS) {
+    const base = `NotoSansArabic-${face.name}`;
+    for (const ext of ['woff2', 'woff']) {
+      copyFileSync(
+        join(arabic, `files/noto-sans-arabic-arabic-${face.weight}-normal.${ext}`),
+        join(out, `${base}.${ext}`),
+      );
+      written.push(`${base}.${ext}`);
+    }
+    rules.push(
+      [
+        '@font-face {',
+        "  font-family: 'Noto Sans Arabic';",
+        '  font-style: normal;',
+        `  font-weight: ${face.weight};`,
+        '  font-display: swap;',
+        '  src:',
+        `    url('/assets/font/${base}.woff2') format('woff2'),`,
+        `    url('/assets/font/${base}.woff') format('woff');`,
+        `  unicode-range: ${arabicRange};`,
+        '}',
+      ].join('\n'),
+    );
   }
 
   for (const ext of ['woff2', 'woff']) {
@@ -88,7 +138,8 @@ export async function copyFonts(root) {
   const header = [
     '// Written by scripts/assets/generate.mjs (npm run assets); edit the generator, not this file.',
     '// Each Google Sans face comes in two subsets: the browser fetches the latin-ext file only for',
-    '// text that uses one of its letters.',
+    '// text that uses one of its letters. Noto Sans Arabic follows it in the font stack, for Arabic',
+    '// letters only.',
   ].join('\n');
   // Formatted with the project's Prettier settings, so the lint check accepts the file as written.
   const scssFile = join(root, 'src/theme/fonts.scss');
@@ -96,8 +147,10 @@ export async function copyFonts(root) {
   writeFileSync(scssFile, await prettier.format(`${header}\n\n${rules.join('\n\n')}\n`, options));
 
   copyFileSync(join(fontsource, 'LICENSE'), join(out, 'LICENSE-GoogleSans.txt'));
+  copyFileSync(join(arabic, 'LICENSE'), join(out, 'LICENSE-NotoSansArabic.txt'));
   copyFileSync(join(icons, 'LICENSE'), join(out, 'LICENSE-MaterialIcons.txt'));
   const fontsourceVersion = JSON.parse(readFileSync(join(fontsource, 'package.json'), 'utf8')).version;
+  const arabicVersion = JSON.parse(readFileSync(join(arabic, 'package.json'), 'utf8')).version;
   const iconsVersion = JSON.parse(readFileSync(join(icons, 'package.json'), 'utf8')).version;
   writeFileSync(
     join(out, 'README.md'),
@@ -110,11 +163,15 @@ Copied by \`npm run assets\` (scripts/assets/generate.mjs); the @font-face rules
   \`GoogleSans-<Face>-ext.*\` is the latin-ext subset of the same face (Turkish, Romanian and other
   Latin letters). Faces: Regular 400, Italic 400, Medium 500, MediumItalic 500, Bold 700, BoldItalic 700.
   Copyright 2017 Google, Inc. Licensed under the SIL Open Font License 1.1: LICENSE-GoogleSans.txt.
+- \`NotoSansArabic-<Face>.woff2\` / \`.woff\`: Noto Sans Arabic, arabic subset, from the npm package
+  @fontsource/noto-sans-arabic ${arabicVersion} (files/noto-sans-arabic-arabic-<weight>-normal.*). Faces: Regular
+  400, Medium 500, Bold 700, the weights the app draws Google Sans in; used for Arabic letters only.
+  Copyright 2022 The Noto Project Authors. Licensed under the SIL Open Font License 1.1: LICENSE-NotoSansArabic.txt.
 - \`material_icons.woff2\` / \`.woff\`: the Material Icons ligature font (filled style), from the npm
   package material-icons ${iconsVersion} (iconfont/material-icons.*). Licensed under the Apache License 2.0:
   LICENSE-MaterialIcons.txt.
 `,
   );
-  written.push('LICENSE-GoogleSans.txt', 'LICENSE-MaterialIcons.txt', 'README.md');
+  written.push('LICENSE-GoogleSans.txt', 'LICENSE-NotoSansArabic.txt', 'LICENSE-MaterialIcons.txt', 'README.md');
   return written;
 }

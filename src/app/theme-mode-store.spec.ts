@@ -1,17 +1,21 @@
+import { readFileSync } from 'node:fs';
+
 import { Constants } from './constants';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
+
+const STORED_CASES = [
+  { stored: null, mode: 'theme_light', applied: 'light-theme' },
+  { stored: '', mode: 'theme_light', applied: 'light-theme' },
+  { stored: 'theme_dark', mode: 'theme_dark', applied: 'dark-theme' },
+  { stored: 'theme_light', mode: 'theme_light', applied: 'light-theme' },
+  { stored: 'purple', mode: 'purple', applied: 'light-theme' },
+  { stored: 'theme_dark ', mode: 'theme_dark ', applied: 'light-theme' },
+];
 
 describe('ThemeModeStore', () => {
   beforeEach(() => localStorage.clear());
 
-  it.each([
-    { stored: null, mode: 'theme_light', applied: 'light-theme' },
-    { stored: '', mode: 'theme_light', applied: 'light-theme' },
-    { stored: 'theme_dark', mode: 'theme_dark', applied: 'dark-theme' },
-    { stored: 'theme_light', mode: 'theme_light', applied: 'light-theme' },
-    { stored: 'purple', mode: 'purple', applied: 'light-theme' },
-    { stored: 'theme_dark ', mode: 'theme_dark ', applied: 'light-theme' },
-  ])('stored $stored reads as $mode and shows $applied', ({ stored, mode, applied }) => {
+  it.each(STORED_CASES)('stored $stored reads as $mode and shows $applied', ({ stored, mode, applied }) => {
     if (stored !== null) {
       localStorage.setItem(Constants.KEY_DARK_MODE, stored);
     }
@@ -37,5 +41,35 @@ describe('ThemeModeStore', () => {
     applyThemeMode('theme_dark', body);
     applyThemeMode('theme_light', body);
     expect([...body.classList].sort()).toEqual(['backdrop-no-scroll', 'light-theme']);
+  });
+});
+
+// The page's own script puts the dark palette on before the app has started; it must read the stored value exactly
+// as the app does, or a restart would flash the other theme.
+describe('first-paint theme script', () => {
+  const script = readFileSync('src/assets/first-paint-theme.js', 'utf8');
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.className = '';
+  });
+
+  it.each(STORED_CASES)('stored $stored: the page starts as the app will show it', ({ stored, applied }) => {
+    if (stored !== null) {
+      localStorage.setItem(Constants.KEY_DARK_MODE, stored);
+    }
+    new Function(script)();
+    expect(document.body.classList.contains('dark-theme')).toBe(applied === 'dark-theme');
+    applyThemeMode(ThemeModeStore.getThemeMode(Constants.THEME_MODE_LIGHT));
+    expect(document.body.className).toBe(applied);
+  });
+
+  it('leaves the page in the light palette when storage cannot be read', () => {
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('storage is off');
+    });
+    expect(() => new Function(script)()).not.toThrow();
+    expect(document.body.className).toBe('');
+    getItem.mockRestore();
   });
 });

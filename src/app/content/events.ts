@@ -56,10 +56,11 @@ export interface EventDetails {
   readonly address: string;
   readonly picture: string;
   readonly mapPin: PinPlace;
-  /** "28", "th" (raised), then "March | Sunday". */
+  /** "28", "th" (raised), "March", then "| Sunday". */
   readonly day: string;
   readonly daySuffix: string;
-  readonly monthAndWeekday: string;
+  readonly month: string;
+  readonly weekday: string;
   readonly time: string;
   readonly lineUp: readonly LineUpSlot[];
   /** The number before "People are attending", the portraits and the count after them. */
@@ -159,10 +160,11 @@ export class SampleEventContent implements EventContent {
     name: 'Bass Hill EDM Show',
     address: '2202, Mario St.Bass Hill, Amsterdam',
     picture: 'assets/imgs/img2.png',
-    mapPin: { top: 20, right: 50 },
+    mapPin: { top: 26, right: 28 },
     day: '28',
     daySuffix: 'th',
-    monthAndWeekday: 'March | Sunday',
+    month: 'March',
+    weekday: 'Sunday',
     time: '22:00 - 04:00',
     // Ten boxes: the first five slots, then the same five again.
     lineUp: [...FIRST_FIVE_SLOTS, ...FIRST_FIVE_SLOTS],

@@ -30,4 +30,6 @@ export class HeaderBar {
   readonly transparent = input(false);
   /** A transparent bar turns solid once the content under it has scrolled away. */
   readonly solid = input(false);
+  /** A bar in the accent colour, running into the accent banner at the top of the screen. */
+  readonly accent = input(false);
 }

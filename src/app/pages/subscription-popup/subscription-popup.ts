@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { closeSharp } from 'ionicons/icons';
 
 import { EMAIL_VALIDATORS } from '../../maker/email-validators';
 import { MakerService } from '../../maker/maker-service';
 import { Navigation } from '../../navigation';
+import { DialogClose } from '../../shared/dialog-close';
 
 export const TOAST_DURATION_MS = 1500;
 export const INVALID_EMAIL_MESSAGE = 'Please provide your Email.';
@@ -26,7 +23,7 @@ const ENGLISH = { dir: 'ltr', lang: 'en' };
   templateUrl: './subscription-popup.html',
   styleUrl: './subscription-popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, DialogClose, ReactiveFormsModule],
 })
 export class SubscriptionPopupPage {
   private readonly nav = inject(Navigation);
@@ -40,10 +37,6 @@ export class SubscriptionPopupPage {
   loading?: HTMLIonLoadingElement;
   loadingShown = false;
   private sending = false;
-
-  constructor() {
-    addIcons({ closeSharp });
-  }
 
   dismiss(): void {
     void this.nav.dismiss();
