@@ -23,6 +23,7 @@ function draw(...options) {
   scratch.push(root);
   mkdirSync(join(root, 'src/theme'), { recursive: true });
   cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
+  cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
   execFileSync(process.execPath, [GENERATE, ...options, ...ACCENTED], {
     env: { ...process.env, ASSETS_ROOT: root },
     stdio: 'pipe',
@@ -135,6 +136,7 @@ describe('the brand colour', () => {
       scratch.push(root);
       mkdirSync(join(root, 'src/theme'), { recursive: true });
       cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
+      cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
       assert.throws(() =>
         execFileSync(process.execPath, [GENERATE, '--accent', bad, 'ic_dj.png'], {
           env: { ...process.env, ASSETS_ROOT: root },

@@ -10,7 +10,8 @@ import { readAccent, writeAccent } from './accent.mjs';
 import { copyFonts } from './fonts.mjs';
 import { closeFonts, openFonts, renderSvg, writePng } from './lib/render.mjs';
 import { streetMap } from './map.mjs';
-import { ACCENT, MARKS, useAccent } from './marks.mjs';
+import { ACCENT, MARKS, useAccent, useAppName } from './marks.mjs';
+import { appIdentity } from '../name-sync.mjs';
 import { ATTENDEES, DJS, USER, portrait } from './portraits.mjs';
 import { QR_TEXT, qrPng, verifyQr } from './qr.mjs';
 import { SCENES } from './scenes.mjs';
@@ -27,6 +28,7 @@ if (accentAt !== -1) {
   args.splice(accentAt, 2);
 }
 useAccent(readAccent(ROOT));
+useAppName(appIdentity(ROOT).appName);
 const only = new Set(args);
 const wanted = (file) => only.size === 0 || only.has(file);
 

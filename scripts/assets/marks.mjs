@@ -27,6 +27,13 @@ export function useAccent(accent) {
 }
 useAccent(ACCENT);
 
+/** The name the logo spells, set by `useAppName` before drawing, from capacitor.config.ts. */
+let APP_NAME = 'Beatlane';
+
+export function useAppName(name) {
+  APP_NAME = name.replace(/[<>&"]/g, '');
+}
+
 function arc(cx, cy, r, from, to) {
   const rad = (deg) => (deg * Math.PI) / 180;
   const p = (deg) => `${r2(cx + r * Math.cos(rad(deg)))} ${r2(cy + r * Math.sin(rad(deg)))}`;
@@ -191,7 +198,7 @@ function logo() {
     240,
     `<defs><linearGradient id="word" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient></defs>
       ${appMark(14, 30, 180)}
-      <text x="214" y="152" font-family="Google Sans" font-weight="700" font-size="86" letter-spacing="-1" fill="url(#word)">Beatlane</text>`,
+      <text x="214" y="152" font-family="Google Sans" font-weight="700" font-size="86" letter-spacing="-1" fill="url(#word)">${APP_NAME}</text>`,
   );
 }
 
