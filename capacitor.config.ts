@@ -4,6 +4,8 @@ const config = {
   appId: 'studio.fenmark.beatlane',
   appName: 'Beatlane',
   webDir: 'www',
+  // The web view's colour before the first paint: the page background of the light look, which the first paint uses.
+  backgroundColor: '#f4f4f7',
   plugins: {
     SplashScreen: {
       // The app hides the splash screen itself, once the stored language and theme are applied.
@@ -11,6 +13,10 @@ const config = {
       launchShowDuration: 0,
       backgroundColor: '#d81b60',
       showSpinner: false,
+    },
+    StatusBar: {
+      // Dark text from the first frame, on the light first paint; the app sets the same style once started.
+      style: 'LIGHT',
     },
   },
 };

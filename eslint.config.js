@@ -13,6 +13,9 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      // The web build as the Capacitor tool copies it into the native projects.
+      'android/app/src/main/assets/public/**',
+      'ios/App/App/public/**',
     ],
   },
   {

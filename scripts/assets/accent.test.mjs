@@ -9,11 +9,18 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 // The Sass compiler the Angular build uses.
 import * as sass from 'sass';
-import { readAccent } from './accent.mjs';
+import { readAccent, readSplashBackground } from './accent.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const GENERATE = join(import.meta.dirname, 'generate.mjs');
 const ACCENTED = ['Logo.png', 'ic_dj_pin.png', 'ic_dj.png', 'tamber_popup_img.png'];
+// Drawn by `icons`: the web app's icons, the launcher icons and the launch pictures of both platforms.
+const ICONS = [
+  'src/assets/icons/icon-512.png',
+  'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+  'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.png',
+  'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+];
 const scratch = [];
 after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -24,7 +31,10 @@ function draw(...options) {
   mkdirSync(join(root, 'src/theme'), { recursive: true });
   cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
   cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
-  execFileSync(process.execPath, [GENERATE, ...options, ...ACCENTED], {
+  // The icons read the palette's backgrounds and the page's description.
+  cpSync(join(ROOT, 'src/theme/variables.scss'), join(root, 'src/theme/variables.scss'));
+  cpSync(join(ROOT, 'src/index.html'), join(root, 'src/index.html'));
+  execFileSync(process.execPath, [GENERATE, ...options, ...ACCENTED, 'icons'], {
     env: { ...process.env, ASSETS_ROOT: root },
     stdio: 'pipe',
   });
@@ -80,6 +90,7 @@ describe('the brand colour', () => {
   it('is drawn into the pictures from the brand file, which the committed pictures match', async () => {
     const root = draw();
     assert.equal(readAccent(root), DEFAULT);
+    assert.equal(readSplashBackground(ROOT), DEFAULT, 'the native splash screen of capacitor.config.ts');
     for (const file of ACCENTED) {
       const drawn = await sharp(join(root, 'src/assets/imgs', file))
         .raw()
@@ -94,9 +105,10 @@ describe('the brand colour', () => {
   it('--accent rewrites the brand file and changes the pictures and the palette together', async () => {
     const root = draw('--accent', BLUE);
     assert.equal(readAccent(root), BLUE);
+    assert.equal(readSplashBackground(root), BLUE, 'the native splash screen of capacitor.config.ts');
     assert.match(readFileSync(join(root, 'src/theme/_brand.scss'), 'utf8'), /^\$accent: #0a84ff;$/m);
-    for (const file of ACCENTED) {
-      const picture = join(root, 'src/assets/imgs', file);
+    for (const file of [...ACCENTED.map((name) => `src/assets/imgs/${name}`), ...ICONS]) {
+      const picture = join(root, file);
       assert.ok((await pixelsNear(picture, BLUE)) > 50, `${file} carries ${BLUE}`);
       assert.equal(await pixelsNear(picture, DEFAULT, 12), 0, `${file} keeps nothing of ${DEFAULT}`);
     }

@@ -1,16 +1,19 @@
 // Draws every picture under src/assets/imgs and copies the fonts to src/assets/font, then prints
 // the size of each file. All randomness is seeded: two runs write the same bytes.
-// Usage: node scripts/assets/generate.mjs [--accent '#rrggbb'] [file names, to redo only those, e.g. img1.png fonts]
+// Usage: node scripts/assets/generate.mjs [--accent '#rrggbb'] [file names, to redo only those, e.g. img1.png fonts
+// icons] (`icons`: the web app's icons and manifest and the native projects' launcher icons and launch pictures)
 // The pictures are drawn in the brand colour of src/theme/_brand.scss; --accent writes a new one there first, so the
 // palette follows it at the next build.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { readAccent, writeAccent } from './accent.mjs';
+import { writeWebApp } from './app-icons.mjs';
 import { copyFonts } from './fonts.mjs';
 import { closeFonts, openFonts, renderSvg, writePng } from './lib/render.mjs';
 import { streetMap } from './map.mjs';
 import { ACCENT, MARKS, useAccent, useAppName } from './marks.mjs';
+import { writeNativeAssets } from './native.mjs';
 import { appIdentity } from '../name-sync.mjs';
 import { ATTENDEES, DJS, USER, portrait } from './portraits.mjs';
 import { QR_TEXT, qrPng, verifyQr } from './qr.mjs';
@@ -94,11 +97,16 @@ jobs.push([
 
 mkdirSync(IMGS, { recursive: true });
 openFonts();
+const icons = [];
 try {
   for (const [file, run] of jobs) {
     if (wanted(file)) {
       await run();
     }
+  }
+  if (wanted('icons')) {
+    mkdirSync(join(ROOT, 'src/assets/icons'), { recursive: true });
+    icons.push(...(await writeWebApp()).map((file) => `src/${file}`), ...(await writeNativeAssets()));
   }
 } finally {
   closeFonts();
@@ -116,6 +124,10 @@ for (const [file] of jobs) {
     const kind = `${isPalette ? 'palette' : 'truecolour'}${hasAlpha ? ' + alpha' : ''}`;
     rows.push([`imgs/${file}`, `${width}x${height}`, kind, bytes]);
   }
+}
+for (const file of icons.filter((name) => name.endsWith('.png'))) {
+  const { width, height } = await sharp(join(ROOT, file)).metadata();
+  rows.push([file, `${width}x${height}`, '', statSync(join(ROOT, file)).size]);
 }
 for (const file of fonts) {
   const bytes = statSync(join(FONT, file)).size;

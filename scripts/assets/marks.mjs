@@ -164,8 +164,11 @@ function google() {
   );
 }
 
-/** The app mark: a lane running into the horizon under an equaliser skyline. */
-function appMark(x, y, size) {
+/**
+ * The app mark: a lane running into the horizon under an equaliser skyline. Without its plate it is the
+ * foreground layer of the launcher icons, drawn over the plate's gradient by the launcher.
+ */
+export function appMark(x, y, size, { plate = true } = {}) {
   const bars = [26, 44, 62, 78, 62, 44, 26]
     .map((h, i) => `<rect x="${r2(37 + i * 19)}" y="${r2(110 - h)}" width="12" height="${h}" rx="6" fill="#fff"/>`)
     .join('');
@@ -182,7 +185,7 @@ function appMark(x, y, size) {
   return `<g transform="translate(${x} ${y}) scale(${size / 200})">
       <defs><linearGradient id="markBg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ACCENT_BRIGHT}"/><stop offset="0.55" stop-color="${ACCENT}"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient>
         <clipPath id="markClip"><rect width="200" height="200" rx="50"/></clipPath></defs>
-      <rect width="200" height="200" rx="50" fill="url(#markBg)"/>
+      ${plate ? '<rect width="200" height="200" rx="50" fill="url(#markBg)"/>' : ''}
       <g clip-path="url(#markClip)">
         <path d="M86 118 L114 118 L190 210 L10 210 Z" fill="#000" opacity="0.22"/>
         <path d="M86 118 L10 210 M114 118 L190 210" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
