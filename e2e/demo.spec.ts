@@ -55,18 +55,20 @@ test.describe('buy-this-app dialog', () => {
     expect(await app.browserOpens()).toEqual([]);
   });
 
-  test('every tap on the store button opens the store page, and the dialog stays', async ({ app, page }) => {
+  test('the store button opens the store page once per opening, and the dialog stays', async ({ app, page }) => {
     await openDialog(app);
     const store = dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' });
     await store.click();
     await store.click();
-    await expect
-      .poll(() => app.browserOpens())
-      .toEqual([
-        ['Browser', 'open', { url: MAKER.storePage }],
-        ['Browser', 'open', { url: MAKER.storePage }],
-      ]);
     await expect(dialog(page)).toBeVisible();
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: MAKER.storePage }]]);
+
+    // Opened again, the dialog's store button acts again.
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await (await app.openMenu()).getByRole('button', { name: 'Buy this App' }).click();
+    await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).click();
+    await expect.poll(() => app.browserOpens()).toHaveLength(2);
   });
 
   test('in German every text of the dialog follows the language', async ({ app, page }) => {

@@ -242,6 +242,143 @@ test.describe('catalogue that cannot be read', () => {
   }
 });
 
+test.describe('catalogue that failed once', () => {
+  test.use({ tolerated: /^Failed to load resource.*\/assets\/i18n\/(de|ar)\.json\)$/ });
+
+  for (const { code, name, dir } of [
+    { code: 'de', name: 'Deutsch', dir: 'ltr' },
+    { code: 'ar', name: 'عربى', dir: 'rtl' },
+  ]) {
+    test(`the ${code} catalogue, answered 500 once, is read again when ${code} is chosen again`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(code);
+      let asked = 0;
+      await page.route(`**/assets/i18n/${code}.json`, (route) =>
+        ++asked === 1 ? route.fulfill({ status: 500, body: 'busy' }) : route.fallback(),
+      );
+      await app.start({ storage: { [KEYS.lang]: code } });
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(app.top().locator('ion-segment-button')).toHaveText(['Login', 'Sign Up']);
+      expect(asked).toBe(1);
+
+      await app.signIn();
+      await app.menuEntry('Settings');
+      await app.top().getByRole('button', { name }).click();
+      await app.top().getByRole('button', { name: 'Save' }).click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      await expect(app.top().locator('ion-segment-button')).toHaveText([labels['login'], labels['sign_up']]);
+      expect(asked).toBe(2);
+      await app.signIn(labels['login']);
+      await stillWorks(app, labels['help'], 'PAGE-HELP');
+      // Read once it came: the next choice reads nothing more.
+      expect(asked).toBe(2);
+    });
+  }
+});
+
+test.describe('code file that cannot be fetched', () => {
+  test.use({
+    tolerated: /^Failed to load resource: the server responded with a status of 404.*\/chunk-[A-Z0-9]+\.js\)$/,
+  });
+
+  /** Serves every code file of the app, except that the file holding the screen answers 404 while `missing` says. */
+  async function screenFile(page: Page, selector: string): Promise<{ missing: boolean; asked: number }> {
+    const state = { missing: true, asked: 0 };
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes(`[["${selector}"]]`)) {
+        return route.fulfill({ response, body });
+      }
+      state.asked++;
+      return state.missing ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ response, body });
+    });
+    return state;
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a menu entry whose screen file answers 404 leaves the screen as it was, says so, and works the next time (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      const file = await screenFile(page, 'page-help');
+      await app.start({ storage: { [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await app.settled('PAGE-HOME');
+      await app.top().evaluate((element) => element.setAttribute('data-visited', 'yes'));
+
+      await app.menuEntry(labels['help']);
+      await expect(page.locator('ion-toast')).toHaveText(labels['could_not_open_screen']);
+      expect(file.asked).toBe(1);
+      await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
+      await expect(app.top()).toHaveAttribute('data-visited', 'yes');
+
+      file.missing = false;
+      await app.menuEntry(labels['help']);
+      await app.settled('PAGE-HELP');
+      await expect.poll(() => app.screens()).toEqual(['PAGE-HELP']);
+    });
+  }
+
+  test('a pushed screen whose file answers 404 leaves the screen below as it was; the next tap opens it', async ({
+    app,
+    page,
+  }) => {
+    const file = await screenFile(page, 'page-djinfo');
+    await app.start();
+    await app.signIn();
+    await app.menuEntry('My DJs');
+    await app.settled('PAGE-MYDJS');
+    const dj = app.top().locator('app-dj-list').getByRole('button').first();
+    await dj.click();
+    await expect(page.locator('ion-toast')).toHaveText(en['could_not_open_screen']);
+    await expect.poll(() => app.screens()).toEqual(['PAGE-MYDJS']);
+
+    file.missing = false;
+    await dj.click();
+    await app.settled('PAGE-DJINFO');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
+  });
+
+  test('with every file holding the screen slide unreachable, a push still slides in and back still works', async ({
+    app,
+    page,
+  }) => {
+    // The framework's slide (it moves the entering screen up from translateY(40px)) ships with the first screen's
+    // code, the files the page itself lists; any other file holding it answers 404 here, as during a web deployment
+    // mid-update.
+    const firstLoad = (await (await page.request.get('/index.html')).text()).match(/chunk-[A-Z0-9]+\.js/g) ?? [];
+    expect(firstLoad.length).toBeGreaterThan(0);
+    const late: string[] = [];
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const listed = firstLoad.some((name) => route.request().url().endsWith(`/${name}`));
+      if (!listed && body.includes('translateY(40px)')) {
+        late.push(route.request().url());
+        return route.fulfill({ status: 404, body: 'not found' });
+      }
+      return route.fulfill({ response, body });
+    });
+    await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
+    await app.signIn();
+    await app.settled('PAGE-HOME');
+    await app.top().locator('app-event-card').first().click();
+    await app.settled('PAGE-EVENT');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HOME', 'PAGE-EVENT']);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await app.settled('PAGE-HOME');
+    await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    expect(late).toEqual([]);
+  });
+});
+
 test.describe("maker's service: chat link", () => {
   test.use({ tolerated: FAILED_MAKER_REQUEST });
   const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
@@ -268,6 +405,36 @@ test.describe("maker's service: chat link", () => {
       await finished;
       await stillWorks(app);
       expect(await app.browserOpens()).toEqual([]);
+    });
+  }
+
+  /** Links that pass a scheme check as text; what may be handed to the system browser is their parsed form only. */
+  const ODD_LINKS: { link: string; as?: string; opens: string | null }[] = [
+    { link: ' https://wa.example/chat', opens: 'https://wa.example/chat' },
+    { link: 'HTTPS://WA.EXAMPLE/chat', opens: 'https://wa.example/chat' },
+    { link: 'https:\\\\wa.example\\chat', opens: 'https://wa.example/chat' },
+    { link: 'https:wa.example/chat', opens: 'https://wa.example/chat' },
+    { link: 'https://wa.example/chat?text=Hi there', opens: 'https://wa.example/chat?text=Hi%20there' },
+    { link: 'http://wa.example/chat', opens: 'http://wa.example/chat' },
+    { link: 'https://wa.me@evil.example/', opens: null },
+    { link: 'https://user:secret@wa.example/chat', opens: null },
+    { link: 'https://', opens: null },
+    { link: `https://wa.example/${'a'.repeat(2 * 1024 * 1024)}`, as: 'a 2 MB address', opens: null },
+  ];
+
+  for (const { link, as, opens } of ODD_LINKS) {
+    test(`the chat link ${as ?? JSON.stringify(link)} opens ${opens ?? 'nothing'}`, async ({ app, page }) => {
+      await page.route(`${CHAT_PATH}?**`, (route) => route.fulfill({ json: { link }, headers: CORS }));
+      await openDialog(app);
+      const finished = page.waitForEvent('requestfinished', (request) => request.url().startsWith(CHAT_PATH));
+      await whatsapp(page).click();
+      await finished;
+      await expect(dialog(page)).toHaveCount(0);
+      if (opens !== null) {
+        await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: opens }]]);
+      }
+      await stillWorks(app);
+      expect(await app.browserOpens()).toEqual(opens === null ? [] : [['Browser', 'open', { url: opens }]]);
     });
   }
 
@@ -510,24 +677,34 @@ test.describe('rapid input', () => {
     await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
   });
 
-  test('an entry tapped while the menu is still sliding in closes the menu all the same', async ({ app, page }) => {
-    await app.start();
-    await app.signIn();
-    await app.settled('PAGE-HOME');
-    const duringSlide = await page.evaluate(async () => {
-      const menu = document.querySelector('ion-menu')!;
-      const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
-      document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
-      await sliding;
-      const open = await menu.isOpen();
-      [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === 'Help')!.click();
-      return !open;
+  for (const lang of ['en', 'ar'] as const) {
+    test(`an entry tapped while the menu is still sliding in is ignored; once in, the menu takes taps (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      await app.start({ storage: { [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await app.settled('PAGE-HOME');
+      const duringSlide = await page.evaluate(async (help) => {
+        const menu = document.querySelector('ion-menu')!;
+        const sliding = new Promise((started) => menu.addEventListener('ionWillOpen', started, { once: true }));
+        document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+        await sliding;
+        const open = await menu.isOpen();
+        [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === help)!.click();
+        return !open;
+      }, labels['help']);
+      expect(duringSlide).toBe(true);
+      const menu = page.locator('ion-menu.show-menu');
+      await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+      await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
+      await menu.locator('ion-item', { hasText: labels['help'] }).click();
+      await app.settled('PAGE-HELP');
+      await expect(menu).toHaveCount(0);
+      await stillWorks(app, labels['my_djs'], 'PAGE-MYDJS');
     });
-    expect(duringSlide).toBe(true);
-    await app.settled('PAGE-HELP');
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await stillWorks(app, 'My DJs', 'PAGE-MYDJS');
-  });
+  }
 
   test('a double tap on an event card opens one event page; back returns home', async ({ app, page }) => {
     await app.start();
@@ -561,11 +738,12 @@ test.describe('rapid input', () => {
   test.describe('buy-this-app dialog', () => {
     const dialog = (page: Page) => page.locator('ion-modal page-buyappalert');
 
-    async function openDialog(app: App, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
-      await app.start({ device: true, storage: { [KEYS.marker]: 'true' } });
-      await app.signIn();
+    async function openDialog(app: App, tap: 'click' | 'dblclick' = 'click', lang = 'en'): Promise<void> {
+      const labels = catalogue(lang);
+      await app.start({ device: true, storage: { [KEYS.marker]: 'true', [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
       const menu = await app.openMenu();
-      await menu.getByRole('button', { name: 'Buy this App' })[tap]();
+      await menu.getByRole('button', { name: labels['buy_this_app'] })[tap]();
       await expect(dialog(app.page)).toBeVisible();
     }
 
@@ -591,23 +769,101 @@ test.describe('rapid input', () => {
       expect(held.requests).toHaveLength(1);
     });
 
-    test('a double tap on the store button hands the page over for each tap and keeps the dialog working', async ({
+    for (const lang of ['en', 'ar']) {
+      test(`WhatsApp tapped three times with a quick answer sends one request and opens the chat once (${lang})`, async ({
+        app,
+        page,
+      }) => {
+        const requests: string[] = [];
+        await page.route(`${CHAT_PATH}?**`, (route) => {
+          requests.push(route.request().url());
+          return route.fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+        });
+        await openDialog(app, 'click', lang);
+        const made = await countScreensMade(page);
+        // The second and third taps come once the first answer is in, while the dialog is still on screen.
+        await page.evaluate(async (chat) => {
+          const button = document.querySelector<HTMLElement>('page-buyappalert .offer-app button.pill')!;
+          const answered = new Promise<void>((done) =>
+            new PerformanceObserver((list, observer) => {
+              if (list.getEntries().some((entry) => entry.name.startsWith(chat))) {
+                observer.disconnect();
+                done();
+              }
+            }).observe({ type: 'resource' }),
+          );
+          button.click();
+          await answered;
+          button.click();
+          button.click();
+        }, CHAT_PATH);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+        expect(await app.screens()).toEqual(['PAGE-HOME']);
+        expect(await made()).toEqual({});
+        await stillWorks(app, catalogue(lang)['help']);
+        expect(requests).toHaveLength(1);
+        expect(await app.browserOpens()).toHaveLength(1);
+      });
+    }
+
+    test('the close button, tapped twice, closes the dialog once and nothing under it takes the second tap', async ({
+      app,
+      page,
+    }) => {
+      await openDialog(app);
+      const made = await countScreensMade(page);
+      await dialog(page).getByRole('button', { name: 'Close' }).dblclick();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await app.screens()).toEqual(['PAGE-HOME']);
+      expect(await made()).toEqual({});
+      await stillWorks(app);
+    });
+
+    test('a double tap on the store button hands the page over once and keeps the dialog working', async ({
       app,
       page,
     }) => {
       await openDialog(app);
       await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).dblclick();
-      await expect
-        .poll(() => app.browserOpens())
-        .toEqual([
-          ['Browser', 'open', { url: MAKER.storePage }],
-          ['Browser', 'open', { url: MAKER.storePage }],
-        ]);
+      await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: MAKER.storePage }]]);
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await dialog(page).getByRole('button', { name: 'Close' }).click();
       await stillWorks(app);
     });
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a second tap on the menu button lands on the sliding menu and opens nothing (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue(lang);
+      await app.start({ device: true, storage: { [KEYS.marker]: 'true', [KEYS.lang]: lang } });
+      await app.signIn(labels['login']);
+      await app.settled('PAGE-HOME');
+      // The second tap of a double tap: the buy bar has slid under the finger while the menu comes in.
+      const sliding = await page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu')!;
+        const started = new Promise((done) => menu.addEventListener('ionWillOpen', done, { once: true }));
+        document.querySelector<HTMLElement>('page-home ion-menu-button')!.click();
+        await started;
+        await new Promise(requestAnimationFrame);
+        menu.querySelector<HTMLElement>('.buy-bar')!.click();
+        return !(await menu.isOpen());
+      });
+      expect(sliding).toBe(true);
+      const menu = page.locator('ion-menu.show-menu');
+      await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => app.screens()).toEqual(['PAGE-HOME']);
+
+      // Once in, the bar opens the dialog.
+      await menu.getByRole('button', { name: labels['buy_this_app'] }).click();
+      await expect(page.locator('ion-modal page-buyappalert')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+    });
+  }
 
   test('a double tap on "Subscribe Now" sends one request under one indicator and shows one toast', async ({
     app,

@@ -88,13 +88,38 @@ test.describe('side menu', () => {
     await expect(app.top()).toHaveAttribute('data-visited', 'yes');
   });
 
-  test('"Developed by" closes the menu and opens the maker\'s site in the system browser', async ({ app, page }) => {
+  test('"Developed by" closes the menu and opens the maker\'s site in the system browser, once a tap', async ({
+    app,
+    page,
+  }) => {
+    const opens = async () => (await app.calls()).filter(([plugin]) => plugin === 'Browser');
     await app.start({ device: true, storage: { beatlane_is_demo_mode: 'true' } });
     await app.signIn();
-    const menu = await app.openMenu();
-    await menu.getByRole('button', { name: /Developed by/ }).click();
+    // A double tap opens the site once: the second tap finds the menu closing.
+    await (await app.openMenu()).getByRole('button', { name: /Developed by/ }).dblclick();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://fenmark.studio' }]]);
+    await expect.poll(opens).toEqual([['Browser', 'open', { url: 'https://fenmark.studio/' }]]);
+
+    await (await app.openMenu()).getByRole('button', { name: /Developed by/ }).click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect.poll(opens).toHaveLength(2);
+  });
+
+  test('in a browser preview the site opens in a new tab that cannot reach back to the app', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { __opened: unknown[][] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await app.start({ storage: { beatlane_is_demo_mode: 'true' } });
+    await app.signIn();
+    await (await app.openMenu()).getByRole('button', { name: /Developed by/ }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened))
+      .toEqual([['https://fenmark.studio/', '_blank', 'noopener,noreferrer']]);
   });
 
   test('the menu button shows on a root screen and the back arrow does not', async ({ app }) => {

@@ -37,4 +37,18 @@ describe('configuration', () => {
     expect(connect?.split(/\s+/).slice(1)).toEqual(["'self'", new URL(webService).origin]);
     expect(policy).toMatch(/script-src 'self';/);
   });
+
+  it('allows nothing by default and no inline pictures', () => {
+    const html = readFileSync('src/index.html', 'utf8');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['default-src']).toEqual(["'none'"]);
+    expect(directives['img-src']).toEqual(["'self'"]);
+    expect(policy).not.toMatch(/data:|\*|'unsafe-eval'/);
+  });
 });

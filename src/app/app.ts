@@ -11,18 +11,18 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_CONFIG } from './app-config';
+import { BackKey } from './back-key';
 import { Constants } from './constants';
-import { exitApp, listenToBackKey } from './device/app-exit';
 import { runsOnDevice } from './device/device';
 import { SplashScreenDevice } from './device/splash-screen';
 import { setDefaultStatusBarStyle } from './device/status-bar';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Language } from './language';
 import { MENU_ENTRIES } from './menu-entries';
+import { MenuState } from './menu-state';
 import { Destination, Navigation } from './navigation';
 import { SideMenu } from './side-menu';
 import { ScreenName } from './screens';
@@ -31,8 +31,6 @@ import { Theme } from './theme';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
-/** Below the framework's own back-key handlers, which close an open dialog (100) or side menu (99) first. */
-export const BACK_KEY_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
@@ -43,7 +41,8 @@ export const BACK_KEY_PRIORITY = 10;
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuState);
+  private readonly backKey = inject(BackKey);
   private readonly navigation = inject(Navigation);
   private readonly language = inject(Language);
   private readonly bus = inject(EventBus);
@@ -73,9 +72,7 @@ export class AppRoot implements AfterViewInit {
       setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
     }
     void this.platform.ready().then(() => this.onReady());
-    const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
-    this.destroyRef.onDestroy(() => backKey.unsubscribe());
-    listenToBackKey();
+    this.destroyRef.onDestroy(this.backKey.listen());
   }
 
   ngAfterViewInit(): void {
@@ -97,30 +94,20 @@ export class AppRoot implements AfterViewInit {
     void this.navigation.present('page-tamber_popup');
   }
 
-  /** Every tap target of the menu closes it first, then goes where the menu's table says. */
+  /**
+   * Every tap target of the menu closes it first, then goes where the menu's table says. Only the first tap once the
+   * menu has finished opening counts.
+   */
   protected menuTap(destination: Destination): void {
+    if (!this.menu.takeTap()) {
+      return;
+    }
     void this.closeMenu();
     void this.navigation.go(destination);
   }
 
-  /**
-   * The framework ignores a close while the menu is sliding, so a tap made during its slide-in would leave it open
-   * over the new screen: the close waits for the slide to end.
-   */
-  private async closeMenu(): Promise<void> {
-    while (await this.menu.isAnimating()) {
-      await new Promise((done) => requestAnimationFrame(done));
-    }
-    await this.menu.close();
-  }
-
-  /** Android's back key: a pushed screen goes back; on a root screen the app is left. */
-  async onBackKey(): Promise<void> {
-    if (await this.navigation.canGoBack()) {
-      await this.navigation.back();
-    } else {
-      await exitApp();
-    }
+  private closeMenu(): Promise<void> {
+    return this.menu.close();
   }
 
   private onReady(): void {

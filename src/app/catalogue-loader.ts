@@ -10,6 +10,28 @@ import { APP_CONFIG } from './app-config';
 export const ENGLISH_CATALOGUE: TranslationObject = english;
 
 /**
+ * The languages whose last catalogue read failed. Their empty stand-in is not kept: the next choice of such a
+ * language reads its file again (a server that answered 500 once may answer the next time).
+ */
+@Injectable({ providedIn: 'root' })
+export class FailedCatalogues {
+  private readonly codes = new Set<string>();
+
+  record(lang: string, failed: boolean): void {
+    if (failed) {
+      this.codes.add(lang);
+    } else {
+      this.codes.delete(lang);
+    }
+  }
+
+  /** True once for a language whose last read failed, which forgets the failure. */
+  takeFailure(lang: string): boolean {
+    return this.codes.delete(lang);
+  }
+}
+
+/**
  * Reads a language's catalogue file. Only the app's own language codes name a file, and whatever the file holds,
  * only its text entries are kept: a missing, unreadable or malformed file yields an empty catalogue, so every
  * label falls back to English.
@@ -18,6 +40,7 @@ export const ENGLISH_CATALOGUE: TranslationObject = english;
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(TranslateHttpLoader);
   private readonly config = inject(APP_CONFIG);
+  private readonly failures = inject(FailedCatalogues);
 
   getTranslation(lang: string): Observable<TranslationObject> {
     if (lang === 'en') {
@@ -27,15 +50,29 @@ export class CatalogueLoader implements TranslateLoader {
       return of({});
     }
     return this.http.getTranslation(lang).pipe(
-      map(textEntries),
-      catchError(() => of({})),
+      map((file: unknown) => {
+        const entries = textEntries(file);
+        // A catalogue without a single text is no catalogue (an empty or `null` answer): read it again next time.
+        this.failures.record(lang, Object.keys(entries).length === 0);
+        return entries;
+      }),
+      catchError(() => {
+        this.failures.record(lang, true);
+        return of({});
+      }),
     );
   }
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function textEntries(value: unknown): TranslationObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return {};
   }
-  return Object.fromEntries(Object.entries(value).filter(([, text]) => typeof text === 'string' && text !== ''));
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''),
+  );
 }

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
+import { FailedCatalogues } from './catalogue-loader';
 
 export type MenuSide = 'left' | 'right';
 
@@ -11,6 +12,7 @@ export class Language {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly document = inject(DOCUMENT);
+  private readonly failedCatalogues = inject(FailedCatalogues);
   private readonly _side = signal<MenuSide>('left');
 
   /** Which side-menu variant exists: the right-hand one while a right-to-left language is current. */
@@ -25,6 +27,10 @@ export class Language {
     const fallback = this.config.availableLanguages[0].code;
     this.translate.setFallbackLang('en').subscribe({ error: () => undefined });
     const lang = value && this.isAvailable(value) ? value : fallback;
+    if (this.failedCatalogues.takeFailure(lang)) {
+      // The stand-in of a failed read goes, so `use` reads the file again.
+      this.translate.resetLang(lang);
+    }
     this.translate.use(lang).subscribe({ error: () => undefined });
     this.setDirectionAccordingly(lang);
   }

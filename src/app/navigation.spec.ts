@@ -2,10 +2,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from './app-config';
 import { MENU_ENTRIES, MENU_TARGETS } from './menu-entries';
-import { Destination, Navigation } from './navigation';
+import { Destination, Navigation, SCREEN_FAILED_KEY } from './navigation';
 import { ScreenName, SCREENS } from './screens';
 
 /** A navigation container that records each stack change and finishes it only when the test says so. */
@@ -22,11 +24,19 @@ function setUp() {
     pop: vi.fn((options: unknown) => transition('pop', options)),
     canGoBack: vi.fn(async () => true),
   };
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise(() => undefined) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise(() => undefined),
+    addEventListener: vi.fn(),
+  };
   const modals = { create: vi.fn(async () => modal), getTop: vi.fn(async () => undefined) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toasts = { create: vi.fn(async (_: { message: string }) => toast) };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: ModalController, useValue: modals },
+      { provide: ToastController, useValue: toasts },
       { provide: MAKER_SETTINGS, useValue: { ...BEATLANE_MAKER_SETTINGS, webSite: 'https://maker.test/' } },
     ],
   });
@@ -37,7 +47,7 @@ function setUp() {
     await vi.waitFor(() => expect(calls.length).toBe(count));
     pending.splice(0).forEach((done) => done());
   };
-  return { navigation, calls, finish, modals };
+  return { navigation, calls, finish, modals, toasts, toast };
 }
 
 const screen = (name: ScreenName) => SCREENS[name]();
@@ -141,5 +151,48 @@ describe('the side menu table, gone to through Navigation', () => {
       'logout',
     ]);
     expect(MENU_ENTRIES.map((entry) => entry.key).indexOf('change_language')).toBe(3);
+  });
+});
+
+describe('Navigation when a screen cannot be loaded', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { verb: 'push', go: (navigation: Navigation) => navigation.push('page-help') },
+    { verb: 'setRoot', go: (navigation: Navigation) => navigation.setRoot('page-help') },
+    { verb: 'present', go: (navigation: Navigation) => navigation.present('page-help') },
+  ])('$verb leaves the stack as it was, says so in the current language, and the next try loads', async ({ go }) => {
+    const { navigation, calls, finish, modals, toasts, toast } = setUp();
+    TestBed.inject(TranslateService).setTranslation('en', { [SCREEN_FAILED_KEY]: 'Could not open this screen.' });
+    TestBed.inject(TranslateService).use('en');
+    vi.spyOn(SCREENS, 'page-help').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+
+    await expect(go(navigation)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));
+    expect(toasts.create.mock.calls[0][0].message).toBe('Could not open this screen.');
+    expect(calls).toEqual([]);
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(navigation.isBusy()).toBe(false);
+
+    // The next try fetches the screen and shows it (as a stack change or as a dialog).
+    const again = go(navigation);
+    await vi.waitFor(() => expect(calls.length + modals.create.mock.calls.length).toBe(1));
+    await finish(calls.length);
+    await again;
+  });
+
+  it('is busy while a push or a new root is under way, and not once it has finished', async () => {
+    const { navigation, finish } = setUp();
+    expect(navigation.isBusy()).toBe(false);
+    const push = navigation.push('page-help');
+    expect(navigation.isBusy()).toBe(true);
+    await finish(1);
+    await push;
+    expect(navigation.isBusy()).toBe(false);
+    const root = navigation.setRoot('page-conditions');
+    expect(navigation.isBusy()).toBe(true);
+    await finish(2);
+    await root;
+    expect(navigation.isBusy()).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { mdTransitionAnimation } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
 
 import { MAKER_SETTINGS, MakerSettings } from './app-config';
 import { openInSystemBrowser } from './device/system-browser';
@@ -15,21 +18,42 @@ export type Destination =
   | { readonly root: ScreenName }
   | { readonly dialog: ScreenName }
   | { readonly outside: keyof Pick<MakerSettings, 'webSite' | 'storePage'> };
+/** The toast shown when a screen's code cannot be loaded; the current screen stays as it was. */
+export const SCREEN_FAILED_KEY = 'could_not_open_screen';
+export const SCREEN_FAILED_TOAST_MS = 2500;
+/** On the body while a dialog is closing: the screens and the menu under it take no taps (see global.scss). */
+export const DIALOG_CLOSING_CLASS = 'dialog-closing';
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly config = inject(Config);
   private readonly maker = inject(MAKER_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private toasts?: Promise<ToastController>;
   private nav?: IonNav;
   private readonly presenting = new Set<ScreenName>();
   /** The root being set, and whether a push is under way: a double tap must not change the stack twice. */
   private rooting?: ScreenName;
   private pushing = false;
+  private popping = false;
+  /** Dialogs asked for and not yet fully shown, and dialogs that have begun to close and are not gone yet. */
+  private opening = 0;
+  private closing = 0;
 
   attach(nav: IonNav): void {
+    // The slide between screens ships with the app rather than as a file fetched on the first push: without it, a
+    // push whose slide cannot be fetched leaves two screens shown and the stack stuck.
+    nav.animation = mdTransitionAnimation;
     this.nav = nav;
+  }
+
+  /** True while the stack is changing or a dialog is opening or closing: nothing has settled that a key could act on. */
+  isBusy(): boolean {
+    return this.rooting !== undefined || this.pushing || this.popping || this.opening > 0 || this.closing > 0;
   }
 
   /**
@@ -42,10 +66,14 @@ export class Navigation {
     }
     this.rooting = name;
     try {
-      const component = await SCREENS[name]();
-      // Never animated while motion is switched off.
-      await this.nav?.setRoot(component, undefined, { animated: animated && this.config.getBoolean('animated', true) });
-      this.prefetchAfter(name);
+      const component = await this.load(name);
+      if (component) {
+        // Never animated while motion is switched off.
+        await this.nav?.setRoot(component, undefined, {
+          animated: animated && this.config.getBoolean('animated', true),
+        });
+        this.prefetchAfter(name);
+      }
     } finally {
       if (this.rooting === name) {
         this.rooting = undefined;
@@ -63,9 +91,11 @@ export class Navigation {
     }
     this.pushing = true;
     try {
-      const component = await SCREENS[name]();
-      await this.nav?.push(component);
-      this.prefetchAfter(name);
+      const component = await this.load(name);
+      if (component) {
+        await this.nav?.push(component);
+        this.prefetchAfter(name);
+      }
     } finally {
       this.pushing = false;
     }
@@ -88,8 +118,14 @@ export class Navigation {
 
   /** Leaves a pushed screen; like the back arrow, it does nothing while the stack is changing. */
   async back(): Promise<void> {
-    if (await this.canGoBack()) {
+    if (this.popping || !(await this.canGoBack())) {
+      return;
+    }
+    this.popping = true;
+    try {
       await this.nav?.pop({ skipIfBusy: true });
+    } finally {
+      this.popping = false;
     }
   }
 
@@ -102,15 +138,28 @@ export class Navigation {
       return undefined;
     }
     this.presenting.add(name);
+    this.opening++;
     try {
-      const component = await SCREENS[name]();
+      const component = await this.load(name);
+      if (!component) {
+        this.presenting.delete(name);
+        return undefined;
+      }
       const modal = await this.modals.create({ component, cssClass: MODAL_SCREENS[name] });
-      void modal.onDidDismiss().then(() => this.presenting.delete(name));
+      // However it closes (its own button, the back key, a tap beside it), it is closing until it has gone. The
+      // framework lets taps through a closing dialog; they must not land on the screen under it either.
+      modal.addEventListener('ionModalWillDismiss', () => this.setClosing(+1), { once: true });
+      void modal.onDidDismiss().then(() => {
+        this.setClosing(-1);
+        this.presenting.delete(name);
+      });
       await modal.present();
       return modal;
     } catch (error) {
       this.presenting.delete(name);
       throw error;
+    } finally {
+      this.opening--;
     }
   }
 
@@ -122,13 +171,58 @@ export class Navigation {
     }
   }
 
-  /** Fetches, once the app is idle, the code of the screens usually opened from this one. */
-  private prefetchAfter(name: ScreenName): void {
-    const next = LIKELY_NEXT[name];
-    if (!next) {
-      return;
+  private setClosing(change: 1 | -1): void {
+    this.closing += change;
+    this.document.body.classList.toggle(DIALOG_CLOSING_CLASS, this.closing > 0);
+  }
+
+  /**
+   * A screen's code, or undefined when it cannot be fetched (a web deployment mid-update, a damaged install): the
+   * user is told, and the next tap asks for it again.
+   */
+  private async load(name: ScreenName): Promise<Type<unknown> | undefined> {
+    try {
+      return await SCREENS[name]();
+    } catch {
+      void this.tellNotOpened().catch(() => undefined);
+      return undefined;
     }
+  }
+
+  private async tellNotOpened(): Promise<void> {
+    const toast = await (
+      await this.toastController()
+    ).create({
+      message: this.translate.instant(SCREEN_FAILED_KEY),
+      duration: SCREEN_FAILED_TOAST_MS,
+      position: 'bottom',
+      cssClass: 'screen-failed-toast',
+    });
+    await toast.present();
+  }
+
+  /**
+   * The toasts' code stays out of the first bundle; it is fetched while the app is idle after the first screen, so it
+   * is at hand when a screen's file later is not.
+   */
+  private toastController(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (error: unknown) => {
+        this.toasts = undefined;
+        throw error;
+      },
+    );
+    return this.toasts;
+  }
+
+  /** Fetches, once the app is idle, the code of the screens usually opened from this one (and the toasts' code). */
+  private prefetchAfter(name: ScreenName): void {
+    const next = LIKELY_NEXT[name] ?? [];
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => next.forEach((screen) => void SCREENS[screen]().catch(() => undefined)));
+    idle(() => {
+      void this.toastController().catch(() => undefined);
+      next.forEach((screen) => void SCREENS[screen]().catch(() => undefined));
+    });
   }
 }

@@ -3,7 +3,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { finalize, firstValueFrom, timeout } from 'rxjs';
 
 import { MAKER_SETTINGS } from '../app-config';
-import { isWebAddress, openInSystemBrowser } from '../device/system-browser';
+import { openInSystemBrowser, webAddress } from '../device/system-browser';
 
 export const PRODUCT_NAME = 'Beatlane';
 export const SUBSCRIPTION_SOURCE = 'fenmark_template_Beatlane';
@@ -89,11 +89,11 @@ export class MakerService {
   }
 }
 
-/** The chat link of an answer: its `link` field when that is an http or https address, otherwise null. */
+/** The chat link of an answer: its `link` field in its parsed form when that is a web address, otherwise null. */
 export function chatLinkOf(answer: unknown): string | null {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     return null;
   }
   const link: unknown = (answer as Record<string, unknown>)['link'];
-  return isWebAddress(link) ? link : null;
+  return webAddress(link);
 }

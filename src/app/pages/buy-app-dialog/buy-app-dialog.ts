@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogTaps } from '../../dialog-taps';
 import { MakerService } from '../../maker/maker-service';
 import { Navigation } from '../../navigation';
 import { DialogClose } from '../../shared/dialog-close';
@@ -16,18 +17,25 @@ import { DialogClose } from '../../shared/dialog-close';
 export class BuyAppDialogPage {
   private readonly nav = inject(Navigation);
   private readonly maker = inject(MakerService);
+  private readonly taps = new DialogTaps();
 
   dismiss(): void {
-    void this.nav.dismiss();
+    if (this.taps.takeClosing('close')) {
+      void this.nav.dismiss();
+    }
   }
 
   onCodecanoyon(): void {
-    this.maker.openStorePage();
+    if (this.taps.take('store')) {
+      this.maker.openStorePage();
+    }
   }
 
   /** The dialog closes at once; the maker service opens the chat whenever its link arrives. */
   onwhatsapp(): void {
-    this.maker.chatLink();
-    this.dismiss();
+    if (this.taps.takeClosing('whatsapp')) {
+      this.maker.chatLink();
+      void this.nav.dismiss();
+    }
   }
 }

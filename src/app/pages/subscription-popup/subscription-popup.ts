@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { DialogTaps } from '../../dialog-taps';
 import { EMAIL_VALIDATORS } from '../../maker/email-validators';
 import { MakerService } from '../../maker/maker-service';
 import { Navigation } from '../../navigation';
@@ -37,13 +38,17 @@ export class SubscriptionPopupPage {
   loading?: HTMLIonLoadingElement;
   loadingShown = false;
   private sending = false;
+  private readonly taps = new DialogTaps();
 
   dismiss(): void {
-    void this.nav.dismiss();
+    if (this.taps.takeClosing('close')) {
+      void this.nav.dismiss();
+    }
   }
 
+  /** Subscribe may be tried again after a failure, one request at a time, but not once the popup is closing. */
   async onSubscribe(): Promise<void> {
-    if (this.sending) {
+    if (this.sending || this.taps.isClosing()) {
       return;
     }
     if (this.subscribeForm.invalid) {
@@ -56,7 +61,8 @@ export class SubscriptionPopupPage {
       await this.presentLoading(SENDING_MESSAGE);
       if (await this.maker.subscribe(this.subscribeForm.controls.email_Id.value)) {
         void this.showToast(SUBSCRIBED_MESSAGE);
-        this.dismiss();
+        this.taps.takeClosing('subscribed');
+        void this.nav.dismiss();
         await this.dismissLoading();
       } else {
         // The popup stays with what was typed, ready for another try.

@@ -5,6 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
+import { DialogTaps } from '../../dialog-taps';
 import { Navigation } from '../../navigation';
 import { TicketCard } from '../../shared/ticket-card';
 
@@ -18,13 +19,12 @@ import { TicketCard } from '../../shared/ticket-card';
 export class TicketBookedPage {
   private readonly nav = inject(Navigation);
   protected readonly ticket = BOOKING_TEXTS.bookedTicket;
-  private leaving = false;
+  private readonly taps = new DialogTaps();
 
   async home(): Promise<void> {
-    if (this.leaving) {
+    if (!this.taps.takeClosing('home')) {
       return;
     }
-    this.leaving = true;
     // The new root is laid under the dialog first, so closing the dialog uncovers home rather than the payment
     // screen for a moment.
     await this.nav.setRoot('page-home', false);
