@@ -6,6 +6,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The release build's tests run against their own build: playwright.release.config.mjs.
+  testIgnore: '**/e2e/release/**',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -8,7 +8,8 @@ import { renderSvg, svg, writePng } from './lib/render.mjs';
 import { capacitorConfig } from '../native.mjs';
 import { ACCENT, MARKS, appMark } from './marks.mjs';
 
-const ROOT = join(import.meta.dirname, '../..');
+// ASSETS_ROOT: another tree to draw into, as in generate.mjs.
+const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 
 function read(file) {
   return readFileSync(join(ROOT, file), 'utf8');

@@ -1,25 +1,38 @@
 // Draws every picture under src/assets/imgs and copies the fonts to src/assets/font, then prints
 // the size of each file. All randomness is seeded: two runs write the same bytes.
-// Usage: node scripts/assets/generate.mjs [file names, to redo only those, e.g. img1.png fonts icons]
-// (`icons`: the web app's icons and manifest and the native projects' launcher icons and launch pictures)
+// Usage: node scripts/assets/generate.mjs [--accent '#rrggbb'] [file names, to redo only those, e.g. img1.png fonts
+// icons] (`icons`: the web app's icons and manifest and the native projects' launcher icons and launch pictures)
+// The pictures are drawn in the brand colour of src/theme/_brand.scss; --accent writes a new one there first, so the
+// palette follows it at the next build.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { readAccent, writeAccent } from './accent.mjs';
 import { writeWebApp } from './app-icons.mjs';
 import { copyFonts } from './fonts.mjs';
 import { closeFonts, openFonts, renderSvg, writePng } from './lib/render.mjs';
 import { streetMap } from './map.mjs';
-import { ACCENT, MARKS } from './marks.mjs';
+import { ACCENT, MARKS, useAccent, useAppName } from './marks.mjs';
 import { writeNativeAssets } from './native.mjs';
+import { appIdentity } from '../name-sync.mjs';
 import { ATTENDEES, DJS, USER, portrait } from './portraits.mjs';
 import { QR_TEXT, qrPng, verifyQr } from './qr.mjs';
 import { SCENES } from './scenes.mjs';
 
-const ROOT = join(import.meta.dirname, '../..');
+// ASSETS_ROOT: another tree to read the brand colour from and draw into (the script's test uses a scratch one).
+const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 const IMGS = join(ROOT, 'src/assets/imgs');
 const FONT = join(ROOT, 'src/assets/font');
 
-const only = new Set(process.argv.slice(2));
+const args = process.argv.slice(2);
+const accentAt = args.indexOf('--accent');
+if (accentAt !== -1) {
+  writeAccent(ROOT, args[accentAt + 1]);
+  args.splice(accentAt, 2);
+}
+useAccent(readAccent(ROOT));
+useAppName(appIdentity(ROOT).appName);
+const only = new Set(args);
 const wanted = (file) => only.size === 0 || only.has(file);
 
 /** Logos sit centred in their box: the drawing is trimmed and put back in the middle. */

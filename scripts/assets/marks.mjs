@@ -1,13 +1,38 @@
 // Small marks, logos and the subscription illustration, all flat vector drawings on transparent
 // backgrounds unless the mark has its own shape behind it.
+import { isHexColour, mix, turn } from './lib/colour.mjs';
 import { createRandom, r2 } from './lib/random.mjs';
 import { svg } from './lib/render.mjs';
 
-/** The app's accent colour; the pin, the DJ mark and the logo use it. */
-export const ACCENT = '#e91e63';
-const ACCENT_DARK = '#b0124a';
-const ACCENT_LIGHT = '#ff5c8d';
-const VIOLET = '#8e3cf0';
+/**
+ * The brand colour the pictures are drawn in (the pin, the DJ mark, the app mark, the logo, the subscription picture),
+ * with the colours drawn from it: set by `useAccent` before drawing, from src/theme/_brand.scss.
+ */
+export let ACCENT = '#d81b60';
+let ACCENT_DARK;
+let ACCENT_LIGHT;
+/** The gradients' lighter start and their violet end, a quarter turn from the accent's hue. */
+let ACCENT_BRIGHT;
+let VIOLET;
+
+export function useAccent(accent) {
+  if (!isHexColour(accent)) {
+    throw new Error(`the accent must be written #rrggbb, not ${JSON.stringify(accent)}`);
+  }
+  ACCENT = accent.toLowerCase();
+  ACCENT_DARK = mix('#000000', ACCENT, 0.22);
+  ACCENT_LIGHT = mix('#ffffff', ACCENT, 0.3);
+  ACCENT_BRIGHT = mix('#ffffff', ACCENT, 0.18);
+  VIOLET = turn(ACCENT, -73, 0.86, 0.59);
+}
+useAccent(ACCENT);
+
+/** The name the logo spells, set by `useAppName` before drawing, from capacitor.config.ts. */
+let APP_NAME = 'Beatlane';
+
+export function useAppName(name) {
+  APP_NAME = name.replace(/[<>&"]/g, '');
+}
 
 function arc(cx, cy, r, from, to) {
   const rad = (deg) => (deg * Math.PI) / 180;
@@ -158,7 +183,7 @@ export function appMark(x, y, size, { plate = true } = {}) {
     dashes += `<path d="M${r2(100 - w0)} ${y0} L${r2(100 + w0)} ${y0} L${r2(100 + w1)} ${y1} L${r2(100 - w1)} ${y1} Z" fill="#fff"/>`;
   }
   return `<g transform="translate(${x} ${y}) scale(${size / 200})">
-      <defs><linearGradient id="markBg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff3d7f"/><stop offset="0.55" stop-color="${ACCENT}"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient>
+      <defs><linearGradient id="markBg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ACCENT_BRIGHT}"/><stop offset="0.55" stop-color="${ACCENT}"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient>
         <clipPath id="markClip"><rect width="200" height="200" rx="50"/></clipPath></defs>
       ${plate ? '<rect width="200" height="200" rx="50" fill="url(#markBg)"/>' : ''}
       <g clip-path="url(#markClip)">
@@ -174,9 +199,9 @@ function logo() {
   return svg(
     600,
     240,
-    `<defs><linearGradient id="word" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="#a03cf0"/></linearGradient></defs>
+    `<defs><linearGradient id="word" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient></defs>
       ${appMark(14, 30, 180)}
-      <text x="214" y="152" font-family="Google Sans" font-weight="700" font-size="86" letter-spacing="-1" fill="url(#word)">Beatlane</text>`,
+      <text x="214" y="152" font-family="Google Sans" font-weight="700" font-size="86" letter-spacing="-1" fill="url(#word)">${APP_NAME}</text>`,
   );
 }
 

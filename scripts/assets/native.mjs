@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { writeIcon, splash } from './app-icons.mjs';
 import { writePng } from './lib/render.mjs';
 
-const ROOT = join(import.meta.dirname, '../..');
+// ASSETS_ROOT: another tree to draw into, as in generate.mjs.
+const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 const RES = 'android/app/src/main/res';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 

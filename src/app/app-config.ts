@@ -1,11 +1,16 @@
 import { InjectionToken } from '@angular/core';
 
 import { Constants } from './constants';
+import { DEMO_MODE } from './demo-mode';
 
-/** One selectable interface language: its code and its name in that language. */
+/**
+ * One selectable interface language: its code (which also names its catalogue, `src/assets/i18n/<code>.json`), its
+ * name in that language and, for a language written right to left, `rightToLeft`.
+ */
 export interface LanguageEntry {
   readonly code: string;
   readonly name: string;
+  readonly rightToLeft?: boolean;
 }
 
 /** The compiled-in configuration record. */
@@ -18,7 +23,7 @@ export interface AppConfig {
 export const BEATLANE_CONFIG: AppConfig = {
   availableLanguages: [
     { code: 'en', name: 'English' },
-    { code: 'ar', name: 'عربى' },
+    { code: 'ar', name: 'عربى', rightToLeft: true },
     { code: 'fr', name: 'Français' },
     { code: 'es', name: 'Española' },
     { code: 'id', name: 'Bahasa Indonesia' },
@@ -30,7 +35,7 @@ export const BEATLANE_CONFIG: AppConfig = {
     { code: 'ro', name: 'Română' },
   ],
   defaultThemeMode: Constants.THEME_MODE_LIGHT,
-  demoMode: true,
+  demoMode: DEMO_MODE,
 };
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config', {

@@ -1,23 +1,20 @@
-import ar from '../assets/i18n/ar.json';
-import de from '../assets/i18n/de.json';
-import en from '../assets/i18n/en.json';
-import es from '../assets/i18n/es.json';
-import fr from '../assets/i18n/fr.json';
-import id from '../assets/i18n/id.json';
-import italian from '../assets/i18n/it.json';
-import pt from '../assets/i18n/pt.json';
-import ro from '../assets/i18n/ro.json';
-import sw from '../assets/i18n/sw.json';
-import tr from '../assets/i18n/tr.json';
+import { readdirSync, readFileSync } from 'node:fs';
+
 import { BEATLANE_CONFIG } from './app-config';
 
-const CATALOGUES: Record<string, Record<string, unknown>> = { en, ar, fr, es, id, pt, tr, it: italian, sw, de, ro };
-const english: Record<string, string> = en;
+// Read by the configured codes, so a language added to the configuration is checked as soon as its file is there.
+const FOLDER = 'src/assets/i18n';
+const read = (code: string): Record<string, unknown> => JSON.parse(readFileSync(`${FOLDER}/${code}.json`, 'utf8'));
+const CATALOGUES: Record<string, Record<string, unknown>> = Object.fromEntries(
+  BEATLANE_CONFIG.availableLanguages.map(({ code }) => [code, read(code)]),
+);
+const english = CATALOGUES['en'] as Record<string, string>;
 const others = Object.entries(CATALOGUES).filter(([code]) => code !== 'en');
 
 describe('translation catalogues', () => {
   it('exist for exactly the languages the app offers', () => {
-    expect(Object.keys(CATALOGUES).sort()).toEqual(BEATLANE_CONFIG.availableLanguages.map((l) => l.code).sort());
+    const files = readdirSync(FOLDER).filter((name) => name.endsWith('.json'));
+    expect(files.map((name) => name.replace(/\.json$/, '')).sort()).toEqual(Object.keys(CATALOGUES).sort());
   });
 
   it.each(Object.entries(CATALOGUES))('%s holds exactly the English keys, each with a non-empty text', (_, file) => {

@@ -7,6 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { APP_CONFIG, BEATLANE_CONFIG } from './app-config';
 import { Language } from './language';
 
 class RecordingLoader implements TranslateLoader {
@@ -55,5 +56,28 @@ describe('Language', () => {
     language.globalize('fr');
     expect(document.documentElement.dir).toBe('ltr');
     expect(language.side()).toBe('left');
+  });
+});
+
+describe('Language with an added language', () => {
+  it.each([
+    { added: { code: 'nl', name: 'Nederlands' }, dir: 'ltr', side: 'left' },
+    { added: { code: 'he', name: 'עברית', rightToLeft: true }, dir: 'rtl', side: 'right' },
+  ])('$added.code is applied $dir with the $side menu, by its entry alone', ({ added, dir, side }) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(RecordingLoader) }),
+        {
+          provide: APP_CONFIG,
+          useValue: { ...BEATLANE_CONFIG, availableLanguages: [...BEATLANE_CONFIG.availableLanguages, added] },
+        },
+      ],
+    });
+    const language = TestBed.inject(Language);
+    language.globalize(added.code);
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(added.code);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(added.code);
+    expect(language.side()).toBe(side);
   });
 });

@@ -15,7 +15,7 @@ export class Language {
   private readonly failedCatalogues = inject(FailedCatalogues);
   private readonly _side = signal<MenuSide>('left');
 
-  /** Which side-menu variant exists: the right-hand one while Arabic is current. */
+  /** Which side-menu variant exists: the right-hand one while a right-to-left language is current. */
   readonly side = this._side.asReadonly();
 
   /**
@@ -37,7 +37,7 @@ export class Language {
 
   setDirectionAccordingly(code: string): void {
     this._side.set('left');
-    const rtl = code === 'ar';
+    const rtl = this.config.availableLanguages.some((entry) => entry.code === code && entry.rightToLeft === true);
     if (rtl) {
       this._side.set('right');
     }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } fro
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DJ_CONTENT } from '../../content/djs';
 import { Navigation } from '../../navigation';
 import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
@@ -17,12 +18,7 @@ import { EventCard } from '../../shared/event-card';
 export class DjProfilePage {
   private readonly nav = inject(Navigation);
 
-  protected readonly listenOn: readonly string[] = ['assets/imgs/link_1.png', 'assets/imgs/link_2.png'];
-  protected readonly upcomingEvents: readonly string[] = [
-    'assets/imgs/img2.png',
-    'assets/imgs/img3.png',
-    'assets/imgs/img4.png',
-  ];
+  protected readonly dj = inject(DJ_CONTENT).profile;
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
   protected readonly bar = new BarOverPicture(this.cover);
 

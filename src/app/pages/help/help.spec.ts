@@ -1,4 +1,10 @@
-import { FAQ_ENTRIES, FaqNumber, HelpPage } from './help';
+import { TestBed } from '@angular/core/testing';
+
+import { FaqNumber, SampleHelpContent } from '../../content/help';
+import { HelpPage } from './help';
+
+const FAQ_ENTRIES = new SampleHelpContent().entries();
+const openHelp = (): HelpPage => TestBed.runInInjectionContext(() => new HelpPage());
 
 function openEntries(page: HelpPage): FaqNumber[] {
   return FAQ_ENTRIES.map((entry) => entry.number).filter((number) => page[`faqExpand${number}`]());
@@ -24,7 +30,7 @@ describe('HelpPage', () => {
     { taps: [2, 7, 2], open: [2] },
     { taps: [5, 6, 6, 6], open: [6] },
   ])('taps $taps leave $open open', ({ taps, open }) => {
-    const page = new HelpPage();
+    const page = openHelp();
     for (const number of taps) {
       page[`faqExpandToggle${number}`]();
     }
@@ -32,7 +38,7 @@ describe('HelpPage', () => {
   });
 
   it('reset closes the open answer', () => {
-    const page = new HelpPage();
+    const page = openHelp();
     page.faqExpandToggle8();
     page.reset();
     expect(openEntries(page)).toEqual([]);

@@ -1,33 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, Signal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { FaqNumber, HELP_CONTENT } from '../../content/help';
 import { HeaderBar } from '../../shared/header-bar';
-
-export type FaqNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
-
-export interface FaqEntry {
-  readonly number: FaqNumber;
-  readonly question: string;
-}
-
-/** The questions read the same in every language; the second five repeat the first five. */
-export const FAQ_ENTRIES: readonly FaqEntry[] = [
-  { number: 1, question: 'What is Beatlane?' },
-  { number: 2, question: 'How to Book ticket?' },
-  { number: 3, question: 'How to cancel ticket?' },
-  { number: 4, question: 'Can I message to Dj?' },
-  { number: 5, question: 'How to change password' },
-  { number: 6, question: 'What is Beatlane?' },
-  { number: 7, question: 'How to Book ticket?' },
-  { number: 8, question: 'How to cancel ticket?' },
-  { number: 9, question: 'Can I message to Dj?' },
-  { number: 10, question: 'How to change password' },
-];
-
-export const FAQ_ANSWER =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore ' +
-  'magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo ' +
-  'consequat.';
 
 @Component({
   selector: 'page-help',
@@ -62,8 +37,7 @@ export class HelpPage {
   readonly faqExpandToggle9 = (): void => this.toggle(9);
   readonly faqExpandToggle10 = (): void => this.toggle(10);
 
-  protected readonly entries = FAQ_ENTRIES;
-  protected readonly answer = FAQ_ANSWER;
+  protected readonly entries = inject(HELP_CONTENT).entries;
 
   reset(): void {
     this.openEntry.set(null);

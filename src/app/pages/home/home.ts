@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, Signal, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -6,6 +6,7 @@ import type { SegmentCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EVENT_CONTENT, EventSummary } from '../../content/events';
 import { Navigation } from '../../navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
@@ -16,19 +17,12 @@ defineSegment();
 
 export type HomeTab = 'for_you' | 'popular';
 
-/** The tabs with the pictures of their cards, top to bottom; only "For you" leads to the events around the user. */
-const TABS: readonly { value: HomeTab; cards: readonly string[]; viewAll: boolean }[] = [
-  {
-    value: 'for_you',
-    cards: ['assets/imgs/img2.png', 'assets/imgs/img3.png', 'assets/imgs/img4.png'],
-    viewAll: true,
-  },
-  {
-    value: 'popular',
-    cards: ['assets/imgs/img3.png', 'assets/imgs/img1.png', 'assets/imgs/img2.png'],
-    viewAll: false,
-  },
-];
+/** The tabs with their events, top to bottom; only "For you" leads to the events around the user. */
+interface Tab {
+  readonly value: HomeTab;
+  readonly cards: Signal<readonly EventSummary[]>;
+  readonly viewAll: boolean;
+}
 
 @Component({
   selector: 'page-home',
@@ -40,9 +34,13 @@ const TABS: readonly { value: HomeTab; cards: readonly string[]; viewAll: boolea
 })
 export class HomePage {
   private readonly nav = inject(Navigation);
+  private readonly content = inject(EVENT_CONTENT);
 
   readonly home_tab = signal<HomeTab>('for_you');
-  protected readonly tabs = TABS;
+  protected readonly tabs: readonly Tab[] = [
+    { value: 'for_you', cards: this.content.forYou, viewAll: true },
+    { value: 'popular', cards: this.content.popular, viewAll: false },
+  ];
 
   event(): void {
     void this.nav.push('page-event');
