@@ -1,4 +1,12 @@
-import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import {
+  createComponent,
+  createEnvironmentInjector,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Type,
+} from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -41,6 +49,8 @@ export class Navigation {
   private rooting?: ScreenName;
   private pushing = false;
   private popping = false;
+  /** The screens built once, off the page, while the app was idle. */
+  private readonly warmed = new Set<ScreenName>();
   /** Dialogs asked for and not yet fully shown, and dialogs that have begun to close and are not gone yet. */
   private opening = 0;
   private closing = 0;
@@ -241,7 +251,27 @@ export class Navigation {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       void this.toastController().catch(() => undefined);
-      next.forEach((screen) => void SCREENS[screen]().catch(() => undefined));
+      next.forEach((screen) => {
+        void SCREENS[screen]().then(
+          // Each is also built once off the page and thrown away: its template's first pass, its styles and its
+          // code's first run then happen now rather than in the tap that opens it.
+          (component) => idle(() => this.warm(screen, component)),
+          () => undefined,
+        );
+      });
     });
+  }
+
+  private warm(name: ScreenName, component: Type<unknown>): void {
+    if (this.warmed.has(name)) {
+      return;
+    }
+    this.warmed.add(name);
+    const ref = createComponent(component, {
+      environmentInjector: this.injector,
+      hostElement: this.document.createElement(name),
+    });
+    ref.changeDetectorRef.detectChanges();
+    ref.destroy();
   }
 }
