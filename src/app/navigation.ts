@@ -1,6 +1,7 @@
 import {
   createComponent,
   createEnvironmentInjector,
+  DestroyRef,
   DOCUMENT,
   EnvironmentInjector,
   inject,
@@ -40,6 +41,7 @@ export class Navigation {
   private readonly maker = inject(MAKER_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   private toasts?: Promise<ToastController>;
   /** The dialog controller and the dialog element's code, loaded with the first dialog rather than at start. */
   private modalController?: Promise<ModalController>;
@@ -263,15 +265,20 @@ export class Navigation {
   }
 
   private warm(name: ScreenName, component: Type<unknown>): void {
-    if (this.warmed.has(name)) {
+    // Not once the app is gone (its idle callback can outlive it).
+    if (this.warmed.has(name) || this.destroyRef.destroyed) {
       return;
     }
     this.warmed.add(name);
-    const ref = createComponent(component, {
-      environmentInjector: this.injector,
-      hostElement: this.document.createElement(name),
-    });
-    ref.changeDetectorRef.detectChanges();
-    ref.destroy();
+    try {
+      const ref = createComponent(component, {
+        environmentInjector: this.injector,
+        hostElement: this.document.createElement(name),
+      });
+      ref.changeDetectorRef.detectChanges();
+      ref.destroy();
+    } catch {
+      // Only a head start: a screen that cannot be built says so when it is opened.
+    }
   }
 }
