@@ -32,6 +32,18 @@ export const SCREEN_FAILED_KEY = 'could_not_open_screen';
 export const SCREEN_FAILED_TOAST_MS = 2500;
 /** On the body while a dialog is closing: the screens and the menu under it take no taps (see global.scss). */
 export const DIALOG_CLOSING_CLASS = 'dialog-closing';
+/**
+ * The length of the slide that brings a new screen in (push or new root): the framework's own slide and curve,
+ * shortened from its 280 ms to the 200 ms its way back takes. The curve is all but flat in its last third (at 200 ms
+ * of 280 the screen has 0.5 px of its 40 px to go), so the slide looks the same and the screen is in place sooner.
+ */
+export const SLIDE_MS = 200;
+/**
+ * How a new screen comes in. The slide starts without first waiting a frame for every framework element in the two
+ * screens to report ready: by the first frame it shows, the new screen's elements are drawn (and that frame shows
+ * it at 1 % opacity).
+ */
+const SLIDE = { duration: SLIDE_MS, deepWait: false } as const;
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
@@ -83,6 +95,7 @@ export class Navigation {
       if (component) {
         // Never animated while motion is switched off.
         await this.nav?.setRoot(component, undefined, {
+          ...SLIDE,
           animated: animated && this.config.getBoolean('animated', true),
         });
         this.prefetchAfter(name);
@@ -106,7 +119,7 @@ export class Navigation {
     try {
       const component = await this.load(name);
       if (component) {
-        await this.nav?.push(component);
+        await this.nav?.push(component, undefined, SLIDE);
         this.prefetchAfter(name);
       }
     } finally {
