@@ -1,4 +1,13 @@
-import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import {
+  createComponent,
+  createEnvironmentInjector,
+  DestroyRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Type,
+} from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +32,18 @@ export const SCREEN_FAILED_KEY = 'could_not_open_screen';
 export const SCREEN_FAILED_TOAST_MS = 2500;
 /** On the body while a dialog is closing: the screens and the menu under it take no taps (see global.scss). */
 export const DIALOG_CLOSING_CLASS = 'dialog-closing';
+/**
+ * The length of the slide that brings a new screen in (push or new root): the framework's own slide and curve,
+ * shortened from its 280 ms to the 200 ms its way back takes. The curve is all but flat in its last third (at 200 ms
+ * of 280 the screen has 0.5 px of its 40 px to go), so the slide looks the same and the screen is in place sooner.
+ */
+export const SLIDE_MS = 200;
+/**
+ * How a new screen comes in. The slide starts without first waiting a frame for every framework element in the two
+ * screens to report ready: by the first frame it shows, the new screen's elements are drawn (and that frame shows
+ * it at 1 % opacity).
+ */
+const SLIDE = { duration: SLIDE_MS, deepWait: false } as const;
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +53,7 @@ export class Navigation {
   private readonly maker = inject(MAKER_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   private toasts?: Promise<ToastController>;
   /** The dialog controller and the dialog element's code, loaded with the first dialog rather than at start. */
   private modalController?: Promise<ModalController>;
@@ -41,6 +63,8 @@ export class Navigation {
   private rooting?: ScreenName;
   private pushing = false;
   private popping = false;
+  /** The screens built once, off the page, while the app was idle. */
+  private readonly warmed = new Set<ScreenName>();
   /** Dialogs asked for and not yet fully shown, and dialogs that have begun to close and are not gone yet. */
   private opening = 0;
   private closing = 0;
@@ -71,6 +95,7 @@ export class Navigation {
       if (component) {
         // Never animated while motion is switched off.
         await this.nav?.setRoot(component, undefined, {
+          ...SLIDE,
           animated: animated && this.config.getBoolean('animated', true),
         });
         this.prefetchAfter(name);
@@ -94,7 +119,7 @@ export class Navigation {
     try {
       const component = await this.load(name);
       if (component) {
-        await this.nav?.push(component);
+        await this.nav?.push(component, undefined, SLIDE);
         this.prefetchAfter(name);
       }
     } finally {
@@ -241,7 +266,32 @@ export class Navigation {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       void this.toastController().catch(() => undefined);
-      next.forEach((screen) => void SCREENS[screen]().catch(() => undefined));
+      next.forEach((screen) => {
+        void SCREENS[screen]().then(
+          // Each is also built once off the page and thrown away: its template's first pass, its styles and its
+          // code's first run then happen now rather than in the tap that opens it.
+          (component) => idle(() => this.warm(screen, component)),
+          () => undefined,
+        );
+      });
     });
+  }
+
+  private warm(name: ScreenName, component: Type<unknown>): void {
+    // Not once the app is gone (its idle callback can outlive it).
+    if (this.warmed.has(name) || this.destroyRef.destroyed) {
+      return;
+    }
+    this.warmed.add(name);
+    try {
+      const ref = createComponent(component, {
+        environmentInjector: this.injector,
+        hostElement: this.document.createElement(name),
+      });
+      ref.changeDetectorRef.detectChanges();
+      ref.destroy();
+    } catch {
+      // Only a head start: a screen that cannot be built says so when it is opened.
+    }
   }
 }
