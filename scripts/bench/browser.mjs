@@ -48,7 +48,50 @@ export async function openPhonePage(browser, { storage = {}, firstScreen } = {})
   }, storage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp, errors, network, close: () => context.close() };
+  const marks = await markChannel(cdp);
+  return { page, cdp, errors, network, marks, close: () => context.close() };
+}
+
+/**
+ * The probe's finished marks, as it reports them through a binding (kept across navigations). Waiting for one this
+ * way runs nothing in the page, where a polling waitForFunction would inject and run Playwright's own script on the
+ * main thread the app is using to build its screen.
+ */
+async function markChannel(cdp) {
+  const done = new Map();
+  const waiting = new Map();
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name !== '__benchMark') {
+      return;
+    }
+    const mark = JSON.parse(event.payload);
+    done.set(mark.name, mark);
+    waiting.get(mark.name)?.(mark);
+    waiting.delete(mark.name);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchMark' });
+  return {
+    /** Forgets an earlier mark of this name, before it is watched again. */
+    forget(name) {
+      done.delete(name);
+    },
+    next(name, timeoutMs) {
+      if (done.has(name)) {
+        return Promise.resolve(done.get(name));
+      }
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(name);
+          reject(new Error(`no "${name}" mark within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.set(name, (mark) => {
+          clearTimeout(timer);
+          resolve(mark);
+        });
+      });
+    },
+  };
 }
 
 /** Counts requests in flight, so "idle" can mean: nothing loading for a while. */
@@ -82,16 +125,8 @@ export async function settle(phone) {
 }
 
 /** Waits until `name` in the probe has a painted time (or gave up), and returns it. */
-export async function waitForMark(page, name, timeoutMs = 20000) {
-  await page.waitForFunction(
-    (key) => {
-      const mark = window.__bench.marks[key];
-      return mark && (mark.painted !== null || mark.timedOut);
-    },
-    name,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return page.evaluate((key) => window.__bench.marks[key], name);
+export function waitForMark(phone, name, timeoutMs = 20000) {
+  return phone.marks.next(name, timeoutMs);
 }
 
 /** The nav's screens that are not hidden; the nav is settled when only `tag` is left. */
@@ -113,6 +148,7 @@ export async function waitForTopScreen(page, tag, timeoutMs = 15000) {
 export async function timedTap(phone, locator, { name, target, text }) {
   const { page } = phone;
   await locator.waitFor({ state: 'visible', timeout: 15000 });
+  phone.marks.forget(name);
   const before = await page.evaluate(
     ([key, selector, label]) => {
       const bench = window.__bench;
@@ -123,7 +159,7 @@ export async function timedTap(phone, locator, { name, target, text }) {
     [name, target, text ?? null],
   );
   await locator.tap();
-  const mark = await waitForMark(page, name);
+  const mark = await waitForMark(phone, name);
   if (mark.timedOut) {
     throw new Error(`${target}${text ? ` with "${text}"` : ''} not shown within 15 s of the tap`);
   }

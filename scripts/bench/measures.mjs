@@ -104,7 +104,7 @@ export async function coldLoad(browser, { url, storage, label, sizes, prefix, fi
     await phone.page.goto(url, { waitUntil: 'load', timeout: 30000 });
     let mark = null;
     await attempt(['firstScreen', 'firstScreenSeen'], async () => {
-      mark = await waitForMark(phone.page, 'firstScreen', firstScreenMs + 5000);
+      mark = await waitForMark(phone, 'firstScreen', firstScreenMs + 5000);
       if (mark.timedOut) {
         mark = null;
         throw new NotReady(`the sign-in screen shows no "${label}" label`);
@@ -147,7 +147,7 @@ async function startApp(browser, base, catalogues) {
   });
   try {
     await phone.page.goto(base, { waitUntil: 'load', timeout: 30000 });
-    const mark = await waitForMark(phone.page, 'firstScreen', 25000);
+    const mark = await waitForMark(phone, 'firstScreen', 25000);
     if (mark.timedOut) {
       throw new NotReady(`the sign-in screen shows no "${catalogues.en.login}" label`);
     }

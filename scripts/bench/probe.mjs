@@ -1,11 +1,11 @@
 // Code that runs inside the measured page. Each function is handed to Playwright as it stands (addInitScript /
 // evaluate), so it must not reach anything outside its own body.
-/* global requestAnimationFrame, getComputedStyle, PerformanceObserver, NodeFilter, innerWidth, innerHeight */
+/* global requestAnimationFrame, ResizeObserver, getComputedStyle, PerformanceObserver, NodeFilter, innerWidth, innerHeight */
 
 /**
  * Installed before any page script runs. Keeps FCP and LCP, every pointerdown and ion-nav change time, and offers
- * `__bench.watch(name, selector, text)`: a requestAnimationFrame poll that records the first frame in which an element
- * matching `selector` is shown (attached, not an Ionic hidden/invisible page, a non-zero box inside the viewport)
+ * `__bench.watch(name, selector, text)`: a check in every frame (after its layout, before its paint) that records the
+ * first frame in which an element matching `selector` is shown (attached, not an Ionic hidden/invisible page, a non-zero box inside the viewport)
  * and, when `text` is given, holds a rendered text node containing `text`. `seen` is that frame, `painted` the next
  * frame, by which the frame that first showed it has been painted. All times are performance.now() values, counted
  * from navigation start.
@@ -75,29 +75,74 @@ export function installProbe(firstScreen) {
     return false;
   };
 
+  // A finished mark is handed to the bench through a DevTools binding, so the bench never has to evaluate anything in
+  // the page (and take its main thread) while a screen is still being built.
+  const report = (name, mark) => {
+    if (typeof window.__benchMark === 'function') {
+      window.__benchMark(JSON.stringify({ name, ...mark }));
+    }
+  };
+
+  // A watch checks each frame once its style and layout are done, just before it is painted, so it sees what that
+  // frame paints. Checking in the watch's own animation-frame callback instead would miss what other animation-frame
+  // callbacks build later in the same frame (the framework's elements render there) and find a screen one frame
+  // after the frame that painted it, besides forcing a layout of its own before theirs. The check hangs on a
+  // ResizeObserver, which runs after layout; a 1-pixel ticker the probe adds to the page changes size every frame so
+  // that it runs in every frame.
+  const lateChecks = new Set();
+  let ticker = null;
+  const tick = () => {
+    if (!ticker && document.documentElement) {
+      ticker = document.createElement('div');
+      ticker.setAttribute('aria-hidden', 'true');
+      ticker.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none;contain:strict';
+      document.documentElement.appendChild(ticker);
+      new ResizeObserver(() => lateChecks.forEach((check) => check())).observe(ticker);
+    }
+    if (ticker) {
+      ticker.style.width = ticker.style.width === '1px' ? '2px' : '1px';
+    }
+  };
+
   bench.watch = (name, selector, text, timeoutMs = 15000) => {
     const mark = { started: performance.now(), seen: null, painted: null, timedOut: false };
     bench.marks[name] = mark;
+    let frameAt = mark.started;
+    const matches = () =>
+      [...document.querySelectorAll(selector)].some((element) => shown(element) && (!text || holdsText(element, text)));
+    const found = () => {
+      lateChecks.delete(late);
+      mark.seen = frameAt;
+      // The coverage load listens for this binding, to take the coverage the moment the label shows.
+      if (name === 'firstScreen' && typeof window.__benchFirstScreen === 'function') {
+        window.__benchFirstScreen(String(frameAt));
+      }
+      requestAnimationFrame(() => {
+        mark.painted = performance.now();
+        report(name, mark);
+      });
+    };
+    const late = () => {
+      if (mark.seen === null && matches()) {
+        found();
+      }
+    };
     const poll = () => {
-      const now = performance.now();
-      const match = [...document.querySelectorAll(selector)].some(
-        (element) => shown(element) && (!text || holdsText(element, text)),
-      );
-      if (match) {
-        mark.seen = now;
-        // The coverage load listens for this binding, to take the coverage the moment the label shows.
-        if (name === 'firstScreen' && typeof window.__benchFirstScreen === 'function') {
-          window.__benchFirstScreen(String(now));
-        }
-        requestAnimationFrame(() => {
-          mark.painted = performance.now();
-        });
-      } else if (now - mark.started > timeoutMs) {
+      if (mark.seen !== null) {
+        return;
+      }
+      frameAt = performance.now();
+      if (frameAt - mark.started > timeoutMs) {
+        lateChecks.delete(late);
         mark.timedOut = true;
+        report(name, mark);
       } else {
+        tick();
         requestAnimationFrame(poll);
       }
     };
+    lateChecks.add(late);
     requestAnimationFrame(poll);
   };
 
