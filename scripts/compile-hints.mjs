@@ -25,14 +25,25 @@ export function addCompileHints(folder) {
   const manifestPath = join(folder, 'ngsw.json');
   const manifestText = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : null;
   const manifest = manifestText ? JSON.parse(manifestText) : null;
-  for (const src of scripts) {
-    const path = join(folder, src.replace(/^\//, ''));
-    const code = readFileSync(path, 'utf8');
-    const hinted = code.startsWith(HINT) ? code : HINT + code;
-    writeFileSync(path, hinted);
-    const key = `/${src.replace(/^\//, '')}`;
+  const rewrite = (relative, text) => {
+    writeFileSync(join(folder, relative), text);
+    const key = `/${relative}`;
     if (manifest?.hashTable && key in manifest.hashTable) {
-      manifest.hashTable[key] = createHash('sha1').update(hinted).digest('hex');
+      manifest.hashTable[key] = createHash('sha1').update(text).digest('hex');
+    }
+  };
+  for (const src of scripts) {
+    const relative = src.replace(/^\//, '');
+    const code = readFileSync(join(folder, relative), 'utf8');
+    if (code.startsWith(HINT)) {
+      continue;
+    }
+    rewrite(relative, HINT + code);
+    // A source map, when the build writes one, moves down by the added line: its mappings start with one empty line.
+    if (existsSync(join(folder, `${relative}.map`))) {
+      const map = JSON.parse(readFileSync(join(folder, `${relative}.map`), 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      rewrite(`${relative}.map`, JSON.stringify(map));
     }
   }
   if (manifest) {

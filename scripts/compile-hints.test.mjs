@@ -49,9 +49,15 @@ describe('compile hints', () => {
     assert.equal(hashTable['/chunk-X.js'], sha1('export const x = 1;\n'));
   });
 
-  it('work on a build without a service worker', () => {
+  it('work on a build without a service worker, and move a source map down by the added line', () => {
     const dir = build({ withManifest: false });
+    writeFileSync(
+      join(dir, 'main-AB12.js.map'),
+      JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA' }),
+    );
+    addCompileHints(dir);
     addCompileHints(dir);
     assert.ok(readFileSync(join(dir, 'main-AB12.js'), 'utf8').startsWith(HINT));
+    assert.equal(JSON.parse(readFileSync(join(dir, 'main-AB12.js.map'), 'utf8')).mappings, ';AAAA');
   });
 });
