@@ -6,8 +6,8 @@
  * Installed before any page script runs. Keeps FCP and LCP, every pointerdown and ion-nav change time, and offers
  * `__bench.watch(name, selector, text)`: a check in every frame (after its layout, before its paint) that records the
  * first frame in which an element matching `selector` is shown (attached, not an Ionic hidden/invisible page, a non-zero box inside the viewport)
- * and, when `text` is given, holds a rendered text node containing `text`. `seen` is that frame, `painted` the next
- * frame, by which the frame that first showed it has been painted. All times are performance.now() values, counted
+ * and, when `text` is given, holds a rendered text node containing `text`. `seen` is the start of that frame, `painted`
+ * the end of its rendering, paint included (from its long-animation-frame entry, or else the next frame's start). All times are performance.now() values, counted
  * from navigation start.
  */
 export function installProbe(firstScreen) {
@@ -90,6 +90,15 @@ export function installProbe(firstScreen) {
   // ResizeObserver, which runs after layout; a 1-pixel ticker the probe adds to the page changes size every frame so
   // that it runs in every frame.
   const lateChecks = new Set();
+  const frames = [];
+  try {
+    new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
+      type: 'long-animation-frame',
+      buffered: true,
+    });
+  } catch {
+    // without the entry type, a frame counts as painted by the next one
+  }
   let ticker = null;
   const tick = () => {
     if (!ticker && document.documentElement) {
@@ -118,8 +127,13 @@ export function installProbe(firstScreen) {
       if (name === 'firstScreen' && typeof window.__benchFirstScreen === 'function') {
         window.__benchFirstScreen(String(frameAt));
       }
-      requestAnimationFrame(() => {
-        mark.painted = performance.now();
+      // The frame is painted once its rendering is done. A long frame (over 50 ms, the first screen's usually is)
+      // reports when that was, as a long-animation-frame entry; a short one is painted by the next frame.
+      requestAnimationFrame((next) => {
+        const long = frames.find(
+          (entry) => entry.renderStart <= frameAt + 1 && entry.startTime + entry.duration > frameAt,
+        );
+        mark.painted = long ? Math.min(long.startTime + long.duration, next) : next;
         report(name, mark);
       });
     };
