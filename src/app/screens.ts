@@ -40,9 +40,18 @@ export const MODAL_SCREENS: Partial<Record<ScreenName, string>> = {
 };
 
 /**
+ * The root a root screen usually hands over to: settings saves into a new sign-in screen. While the app is idle on
+ * the first, a new instance of the second is built ahead, hidden, and the tap only shows it.
+ */
+export const NEXT_ROOT: Partial<Record<ScreenName, ScreenName>> = {
+  'page-settings': 'page-signin',
+};
+
+/**
  * The screens a user usually opens next from each screen. Their code is fetched while the app is idle, so the tap
  * that opens one does not wait for the network.
  */
+
 export const LIKELY_NEXT: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   'page-signin': ['page-home', 'page-forgotpassword'],
   'page-settings': ['page-signin'],
