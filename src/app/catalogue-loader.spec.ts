@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CatalogueLoader, ENGLISH_CATALOGUE } from './catalogue-loader';
+import { CatalogueFiles, CatalogueLoader, ENGLISH_CATALOGUE } from './catalogue-loader';
 import { Language } from './language';
 
 /** The loader with `fetch` answering `answer` (a function of the address) and recording what was asked. */
@@ -17,7 +17,12 @@ function loaderWith(answer: (url: string) => Promise<Response>) {
   );
   TestBed.configureTestingModule({ providers: [CatalogueLoader] });
   const loader = TestBed.inject(CatalogueLoader);
-  return { asked, read: (lang: string) => firstValueFrom(loader.getTranslation(lang)) };
+  const files = TestBed.inject(CatalogueFiles);
+  return {
+    asked,
+    read: (lang: string) => firstValueFrom(loader.getTranslation(lang)),
+    readAhead: (lang: string) => files.readAhead(lang),
+  };
 }
 
 const json = (body: string, status = 200) =>
@@ -47,6 +52,31 @@ describe('CatalogueLoader', () => {
   ])('a file that is $as gives an empty catalogue, so labels stay English', async ({ answer }) => {
     const { read } = loaderWith(answer);
     expect(await read('de')).toEqual({});
+  });
+
+  it('a read started ahead (a language marked) is the one Save uses; once read, a language is not read ahead again', async () => {
+    const { asked, read, readAhead } = loaderWith(() => json('{"login": "Anmelden"}'));
+    readAhead('de');
+    readAhead('de');
+    readAhead('en');
+    readAhead('../secrets');
+    expect(asked).toEqual(['./assets/i18n/de.json']);
+    expect(await read('de')).toEqual({ login: 'Anmelden' });
+    readAhead('de');
+    expect(asked).toEqual(['./assets/i18n/de.json']);
+    // Asked again after that (a failed language's retry), the file is read again.
+    expect(await read('de')).toEqual({ login: 'Anmelden' });
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a read ahead that failed is not used: Save reads the file again', async () => {
+    let calls = 0;
+    const { asked, read, readAhead } = loaderWith(() =>
+      ++calls === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json('{"login": "Anmelden"}'),
+    );
+    readAhead('de');
+    expect(await read('de')).toEqual({ login: 'Anmelden' });
+    expect(asked).toEqual(['./assets/i18n/de.json', './assets/i18n/de.json']);
   });
 
   it('drops entries that are not texts', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import { APP_CONFIG, LanguageEntry } from '../app-config';
+import { CatalogueFiles } from '../catalogue-loader';
 import { Constants } from '../constants';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../event-bus';
 import { Navigation } from '../navigation';
@@ -16,13 +17,16 @@ export class LanguageChoice {
   private readonly config = inject(APP_CONFIG);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(Navigation);
+  private readonly files = inject(CatalogueFiles);
 
   readonly languages = this.config.availableLanguages;
   private readonly _marked = signal(this.storedCode());
   readonly marked = this._marked.asReadonly();
 
+  /** Marks a language; its catalogue, unless already read, starts loading now rather than on Save. */
   mark(entry: LanguageEntry): void {
     this._marked.set(entry.code);
+    this.files.readAhead(entry.code);
   }
 
   /**
