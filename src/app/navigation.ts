@@ -9,16 +9,16 @@ import {
   Injector,
   Type,
 } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
 import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { FrameworkDelegate, mdTransitionAnimation } from '@ionic/core/components';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
 import { MAKER_SETTINGS, MakerSettings } from './app-config';
 import { openInSystemBrowser } from './device/system-browser';
+import type { ScreenAhead } from './screen-ahead';
 import { LIKELY_NEXT, MODAL_SCREENS, NEXT_ROOT, ScreenName, SCREENS } from './screens';
 
 /**
@@ -46,8 +46,6 @@ export const SLIDE_MS = 200;
  * it at 1 % opacity).
  */
 const SLIDE = { duration: SLIDE_MS, deepWait: false } as const;
-/** Holds the screen built ahead of its tap (see NEXT_ROOT): in the page, laid out, but hidden and inert. */
-export const AHEAD_CLASS = 'screen-ahead';
 
 /** The navigation verbs: set root, push, back, present and dismiss. Screens never reach the nav element. */
 @Injectable({ providedIn: 'root' })
@@ -72,24 +70,10 @@ export class Navigation {
   /** Dialogs asked for and not yet fully shown, and dialogs that have begun to close and are not gone yet. */
   private opening = 0;
   private closing = 0;
-  /**
-   * The screen built ahead as the likely next root, while the app is idle on the root before it; `roots` counts the
-   * roots set, so a build asked for on an earlier root is not kept. Built, kept and destroyed by a framework delegate
-   * of its own, which the nav is handed with it (`handOver`).
-   */
-  private ahead?: { readonly name: ScreenName; readonly element: HTMLElement };
-  private aheadHolder?: HTMLElement;
+  /** The likely next root, built ahead while the app is idle (see NEXT_ROOT); `roots` counts the roots set. */
+  private screenAhead?: ScreenAhead;
   private roots = 0;
   private readonly elementInjector = inject(Injector);
-  private aheadDelegate?: FrameworkDelegate;
-  private readonly handOver: FrameworkDelegate = {
-    attachViewToDom: (container: HTMLElement, element: HTMLElement, _props?: unknown, classes: string[] = []) => {
-      element.classList.add(...classes);
-      container.appendChild(element);
-      return Promise.resolve(element);
-    },
-    removeViewFromDom: (container: HTMLElement, element: HTMLElement) => this.dropAhead(container, element),
-  };
 
   attach(nav: IonNav): void {
     // The slide between screens ships with the app rather than as a file fetched on the first push: without it, a
@@ -116,9 +100,9 @@ export class Navigation {
     try {
       // Never animated while motion is switched off.
       const slide = { ...SLIDE, animated: animated && this.config.getBoolean('animated', true) };
-      const ahead = this.takeAhead(name);
-      if (ahead) {
-        await this.nav?.setRoot(ahead, undefined, { ...slide, delegate: this.handOver });
+      const ahead = this.screenAhead?.take(name);
+      if (ahead && this.screenAhead) {
+        await this.nav?.setRoot(ahead, undefined, { ...slide, delegate: this.screenAhead.handOver });
         this.prefetchAfter(name);
         return;
       }
@@ -296,8 +280,8 @@ export class Navigation {
       void this.toastController().catch(() => undefined);
       const nextRoot = NEXT_ROOT[name];
       if (nextRoot) {
-        void SCREENS[nextRoot]().then(
-          (component) => idle(() => void this.buildAhead(nextRoot, component, root).catch(() => undefined)),
+        void Promise.all([SCREENS[nextRoot](), import('./screen-ahead')]).then(
+          ([component, { ScreenAhead }]) => idle(() => void this.buildAhead(ScreenAhead, nextRoot, component, root)),
           () => undefined,
         );
       }
@@ -312,55 +296,22 @@ export class Navigation {
     });
   }
 
-  /**
-   * Builds a new instance of the screen in the hidden holder, so the tap that makes it the root only moves it into the
-   * nav: its template, its elements' first render and its layout have happened while the app was idle. Not once
-   * another root has been set since it was asked for, nor while the stack is changing.
-   */
-  private async buildAhead(name: ScreenName, component: Type<unknown>, root: number): Promise<void> {
-    if (this.ahead || root !== this.roots || this.isBusy() || this.destroyRef.destroyed) {
+  /** Not once another root has been set since it was asked for, nor while the stack is changing. */
+  private async buildAhead(
+    kind: typeof ScreenAhead,
+    name: ScreenName,
+    component: Type<unknown>,
+    root: number,
+  ): Promise<void> {
+    if (root !== this.roots || this.isBusy() || this.destroyRef.destroyed) {
       return;
     }
-    this.aheadDelegate ??= this.injector.get(AngularDelegate).create(this.injector, this.elementInjector);
-    const holder = (this.aheadHolder ??= this.createAheadHolder());
-    const element = await this.aheadDelegate.attachViewToDom(holder, component, undefined, []);
-    if (root !== this.roots || this.ahead) {
-      void this.dropAhead(holder, element);
-      return;
-    }
-    this.ahead = { name, element };
-  }
-
-  /** Destroys a screen built ahead, wherever it is by then, and takes it out of the page. */
-  private async dropAhead(container: HTMLElement | undefined, element: HTMLElement): Promise<void> {
     try {
-      await this.aheadDelegate?.removeViewFromDom(container, element);
-    } finally {
-      element.remove();
+      this.screenAhead ??= new kind(this.injector, this.elementInjector, this.document);
+      await this.screenAhead.build(name, component, () => root === this.roots);
+    } catch {
+      // Only a head start: the tap builds the screen as usual.
     }
-  }
-
-  /** The screen built ahead, when it is the one asked for; any other one is destroyed, as the root changes anyway. */
-  private takeAhead(name: ScreenName): HTMLElement | undefined {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    if (!ahead) {
-      return undefined;
-    }
-    if (ahead.name === name) {
-      return ahead.element;
-    }
-    void this.dropAhead(this.aheadHolder, ahead.element);
-    return undefined;
-  }
-
-  private createAheadHolder(): HTMLElement {
-    const holder = this.document.createElement('div');
-    holder.className = AHEAD_CLASS;
-    holder.inert = true;
-    holder.setAttribute('aria-hidden', 'true');
-    (this.document.querySelector('ion-app') ?? this.document.body).appendChild(holder);
-    return holder;
   }
 
   private warm(name: ScreenName, component: Type<unknown>): void {
