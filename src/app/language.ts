@@ -41,9 +41,15 @@ export class Language {
     if (rtl) {
       this._side.set('right');
     }
+    // Set only when they change: even an unchanged value makes the engine restyle the whole page.
     const html = this.document.documentElement;
-    html.dir = rtl ? 'rtl' : 'ltr';
-    html.lang = code;
+    const dir = rtl ? 'rtl' : 'ltr';
+    if (html.dir !== dir) {
+      html.dir = dir;
+    }
+    if (html.lang !== code) {
+      html.lang = code;
+    }
   }
 
   private isAvailable(code: string): boolean {
