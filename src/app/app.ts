@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
 
 import { APP_CONFIG } from './app-config';
 import { BackKey } from './back-key';
@@ -43,7 +42,6 @@ export const SPLASH_HIDE_DELAY_MS = 3000;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot implements AfterViewInit {
-  private readonly platform = inject(Platform);
   private readonly menu = inject(MenuState);
   private readonly backKey = inject(BackKey);
   private readonly navigation = inject(Navigation);
@@ -74,7 +72,10 @@ export class AppRoot implements AfterViewInit {
       this.rootPage = 'page-settings';
       setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
     }
-    void this.platform.ready().then(() => this.onReady());
+    // The device calls wait for the app's own start, not for a platform event: Capacitor's plugins answer from the
+    // first script on (the framework's Platform service, which would only say the page is ready, stays out of the
+    // start-up code).
+    queueMicrotask(() => this.onReady());
     this.destroyRef.onDestroy(this.backKey.listen());
   }
 
