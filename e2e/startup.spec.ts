@@ -12,6 +12,37 @@ test.describe('start-up', () => {
     expect(await app.storage()).toEqual({});
   });
 
+  for (const { as, delayMs, first } of [
+    { as: 'answered 400 ms late', delayMs: 400, first: 'Anmelden' },
+    { as: 'answered 3 s late', delayMs: 3000, first: 'Login' },
+  ]) {
+    test(`with German stored and its catalogue ${as}, the sign-in screen is first drawn with ${first}`, async ({
+      app,
+      page,
+    }) => {
+      await page.route('**/assets/i18n/de.json', async (route) => {
+        await new Promise((done) => setTimeout(done, delayMs));
+        await route.fallback();
+      });
+      // Every label the Login tab ever shows, from the page's first script on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { tabLabels: string[] }).tabLabels = seen;
+        new MutationObserver(() => {
+          const label = document.querySelector('page-signin ion-segment-button')?.textContent?.trim();
+          if (label && seen.at(-1) !== label) {
+            seen.push(label);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await app.start({ storage: { beatlane_default_lang: 'de' } });
+      await expect(app.top().locator('ion-segment-button').first()).toHaveText('Anmelden', { timeout: 10000 });
+      const labels = await page.evaluate(() => (window as unknown as { tabLabels: string[] }).tabLabels);
+      expect(labels[0]).toBe(first);
+      expect(labels.at(-1)).toBe('Anmelden');
+    });
+  }
+
   test('the first demo start on a device opens settings, stores the marker and shows the popup after 30 s', async ({
     app,
     page,

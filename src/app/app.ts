@@ -30,6 +30,8 @@ import { Theme } from './theme';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
+/** The longest the first screen waits for the stored language's catalogue before it is built in English. */
+export const FIRST_LABELS_WAIT_MS = 1000;
 
 @Component({
   selector: 'app-root',
@@ -81,9 +83,24 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    void this.navigation
-      .setRoot(this.rootPage, false)
-      .finally(() => this.document.querySelector('.boot-splash')?.remove());
+    void this.showFirstScreen().finally(() => this.document.querySelector('.boot-splash')?.remove());
+  }
+
+  /**
+   * The first screen is built once the stored language is in force (read in `onReady`, a microtask ago), so with a
+   * language other than English it is drawn once, in that language, rather than in English and again a moment later.
+   * A slow catalogue file holds it back for at most FIRST_LABELS_WAIT_MS; a failed one not at all.
+   */
+  private async showFirstScreen(): Promise<void> {
+    // onReady, queued by the constructor before this ran, makes the stored language current first.
+    await Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.language.applied(),
+      new Promise<void>((done) => (timer = setTimeout(done, FIRST_LABELS_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+    await this.navigation.setRoot(this.rootPage, false);
   }
 
   globalize(code: string | null | undefined): void {

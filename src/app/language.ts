@@ -17,6 +17,12 @@ export class Language {
 
   /** Which side-menu variant exists: the right-hand one while a right-to-left language is current. */
   readonly side = this._side.asReadonly();
+  private applying: Promise<void> = Promise.resolve();
+
+  /** Settles once the language last made current is in force, its catalogue read (or its read failed). */
+  applied(): Promise<void> {
+    return this.applying;
+  }
 
   /**
    * Makes a language current; an absent or empty value means the first configured language. A stored value comes
@@ -31,7 +37,9 @@ export class Language {
       // The stand-in of a failed read goes, so `use` reads the file again.
       this.translate.resetLang(lang);
     }
-    this.translate.use(lang).subscribe({ error: () => undefined });
+    this.applying = new Promise((settle) => {
+      this.translate.use(lang).subscribe({ next: () => settle(), error: () => settle(), complete: () => settle() });
+    });
     this.setDirectionAccordingly(lang);
   }
 
