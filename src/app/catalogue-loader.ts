@@ -75,6 +75,7 @@ export class CatalogueFiles {
     });
   }
 
+  /** True for the app's own language codes only: nothing else ever names a file or becomes the language. */
   offers(lang: string): boolean {
     return this.config.availableLanguages.some((entry) => entry.code === lang);
   }

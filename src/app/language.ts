@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
-import { FailedCatalogues } from './catalogue-loader';
+import { CatalogueFiles, FailedCatalogues } from './catalogue-loader';
 
 export type MenuSide = 'left' | 'right';
 
@@ -13,6 +13,7 @@ export class Language {
   private readonly config = inject(APP_CONFIG);
   private readonly document = inject(DOCUMENT);
   private readonly failedCatalogues = inject(FailedCatalogues);
+  private readonly catalogues = inject(CatalogueFiles);
   private readonly _side = signal<MenuSide>('left');
 
   /** Which side-menu variant exists: the right-hand one while a right-to-left language is current. */
@@ -32,7 +33,7 @@ export class Language {
   globalize(value: string | null | undefined): void {
     const fallback = this.config.availableLanguages[0].code;
     this.translate.setFallbackLang('en').subscribe({ error: () => undefined });
-    const lang = value && this.isAvailable(value) ? value : fallback;
+    const lang = value && this.catalogues.offers(value) ? value : fallback;
     if (this.failedCatalogues.takeFailure(lang)) {
       // The stand-in of a failed read goes, so `use` reads the file again.
       this.translate.resetLang(lang);
@@ -58,9 +59,5 @@ export class Language {
     if (html.lang !== code) {
       html.lang = code;
     }
-  }
-
-  private isAvailable(code: string): boolean {
-    return this.config.availableLanguages.some((entry) => entry.code === code);
   }
 }

@@ -100,15 +100,11 @@ export class Navigation {
     try {
       // Never animated while motion is switched off.
       const slide = { ...SLIDE, animated: animated && this.config.getBoolean('animated', true) };
+      // A new instance built ahead goes in as it is, handed over with the delegate that built it.
       const ahead = this.screenAhead?.take(name);
-      if (ahead && this.screenAhead) {
-        await this.nav?.setRoot(ahead, undefined, { ...slide, delegate: this.screenAhead.handOver });
-        this.prefetchAfter(name);
-        return;
-      }
-      const component = await this.load(name);
-      if (component) {
-        await this.nav?.setRoot(component, undefined, slide);
+      const page = ahead ?? (await this.load(name));
+      if (page) {
+        await this.nav?.setRoot(page, undefined, ahead ? { ...slide, delegate: this.screenAhead?.handOver } : slide);
         this.prefetchAfter(name);
       }
     } finally {
