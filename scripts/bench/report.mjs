@@ -78,6 +78,15 @@ export function formatValue(value, unit) {
   return `${(value / scale).toFixed(digits)}${suffix}`;
 }
 
+/** A tap's three marks (see timedTap in browser.mjs), as rows `<key>First`, `<key>Visible` and `<key>Done`. */
+function tapRows(label, key) {
+  return [
+    ['first drawn (faint)', 'First'],
+    ['visible (full opacity)', 'Visible'],
+    ['done (animations over)', 'Done'],
+  ].map(([mark, suffix]) => ({ label: `${label}: ${mark}`, key: `${key}${suffix}`, unit: 'ms' }));
+}
+
 /** The table's rows: a section title, or a figure with its unit and, where it makes sense, its floor figure. */
 export const ROWS = [
   { section: 'First screen, cold load (navigation start -> Login label painted)' },
@@ -120,12 +129,8 @@ export const ROWS = [
   { label: 'DOM elements app en', key: 'app.en.domNodes', unit: 'count', floor: 'floor.domNodes' },
   { label: 'DOM elements floor', key: 'floor.domNodes', unit: 'count' },
   { section: "Taps (pointerdown -> the pushed screen's heading painted)" },
-  { label: 'home -> event details: first drawn (faint)', key: 'tapEventFirst', unit: 'ms' },
-  { label: 'home -> event details: visible (full opacity)', key: 'tapEventVisible', unit: 'ms' },
-  { label: 'home -> event details: done (animations over)', key: 'tapEventDone', unit: 'ms' },
-  { label: 'event -> seat map: first drawn (faint)', key: 'tapSeatsFirst', unit: 'ms' },
-  { label: 'event -> seat map: visible (full opacity)', key: 'tapSeatsVisible', unit: 'ms' },
-  { label: 'event -> seat map: done (animations over)', key: 'tapSeatsDone', unit: 'ms' },
+  ...tapRows('home -> event details', 'tapEvent'),
+  ...tapRows('event -> seat map', 'tapSeats'),
   { section: 'Language switch (settings Save -> sign-in labelled, painted)' },
   { label: 'en -> de, first time', key: 'langDeFirst', unit: 'ms' },
   { label: 'de -> en (built in)', key: 'langEn', unit: 'ms' },
