@@ -182,7 +182,7 @@ export async function taps(browser, { base, catalogues }, record) {
     await signIn(phone, catalogues.en);
     const card = await present(page.locator('page-home app-event-card'), 'an event card on the home screen');
     // The next screen's heading: the event's name on event details, the bar's title on the seat map.
-    const eventName = (await card.locator('.name').textContent())?.trim();
+    const eventName = (await card.getByRole('heading').first().textContent())?.trim();
     const toEvent = await timedTap(phone, card, { name: 'toEvent', target: 'page-event h1', text: eventName });
     record('tapEventFirst', toEvent.first);
     record('tapEventVisible', toEvent.visible);
