@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
 import { type App, catalogue, expect } from './fixtures';
-import { type BuiltApp, type Deployment, type OfflineManifest, readBuiltApp, test } from './faults';
+import { type BuiltApp, type Deployment, type FaultServer, type OfflineManifest, readBuiltApp, test } from './faults';
 import { checkForUpdate, waitForOfflineCopy, workerState } from './offline-worker';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -206,85 +206,63 @@ test('a new version is fetched in the background and used whole from the next st
   await expect.poll(async () => (await workerState(page)).versions, { timeout: 20000 }).toEqual([latest]);
 });
 
-test.describe('an update check that fails leaves the installed version serving', () => {
+test.describe('a check that cannot install the next version leaves the installed one serving', () => {
   const CAPTIVE_PORTAL = '<!doctype html><title>Wi-Fi</title><p>Accept the terms to go online.</p>';
-  for (const { answer, fault } of [
-    { answer: 'answered with 500', fault: { status: 500 } },
-    { answer: 'answered with a portal page', fault: { body: CAPTIVE_PORTAL } },
-    { answer: 'cut off half-way', fault: { truncate: 0.5 } },
+  /** Each puts the next version on the server, broken in one way, and returns what mends it. */
+  const manifestAnswer = (fault: object) => (server: FaultServer) => {
+    server.deploy(nextRelease());
+    return server.fault('/offline-manifest.json', fault);
+  };
+  for (const { what, arrange, askedTwice } of [
+    { what: 'the manifest answers 500', arrange: manifestAnswer({ status: 500 }) },
+    { what: 'the manifest is a portal page', arrange: manifestAnswer({ body: CAPTIVE_PORTAL }) },
+    { what: 'the manifest is cut off half-way', arrange: manifestAnswer({ truncate: 0.5 }) },
+    {
+      what: 'the new start-up script answers 500 (an upload under way)',
+      arrange: (server: FaultServer) => {
+        server.deploy(nextRelease());
+        return server.fault(NEXT_MAIN, { status: 500 });
+      },
+    },
+    {
+      what: 'the new page is still the old one, even past the caches (a stale copy on the way)',
+      arrange: (server: FaultServer) => {
+        const next = nextRelease();
+        server.deploy({ ...next, '/index.html': built.files.get('/index.html') ?? '' });
+        return () => server.deploy(next);
+      },
+      askedTwice: '/index.html',
+    },
   ]) {
-    test(`the manifest ${answer}: starts offline and online stay on the installed version`, async ({
+    test(`${what}: starts online and offline keep the installed version until it is mended`, async ({
       app,
       page,
       server,
     }) => {
       await visit(app);
-      server.deploy(nextRelease());
-      server.fault('/offline-manifest.json', fault);
+      const mend = arrange(server);
+      const asked = askedTwice ? server.requests(askedTwice) : 0;
       expect(await checkForUpdate(page)).toMatchObject({ outcome: 'failed' });
       expect(await workerState(page)).toMatchObject({ latest: MANIFEST.version, complete: true, broken: [] });
+      if (askedTwice) {
+        expect(server.requests(askedTwice) - asked).toBeGreaterThanOrEqual(2);
+      }
 
-      await startOffline(app);
-      await expect(release_(page)).toHaveCount(0);
-      await goOnline(page);
       await page.reload();
       await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       await expect(release_(page)).toHaveCount(0);
+      await startOffline(app);
+      await expect(release_(page)).toHaveCount(0);
 
-      // Once the manifest is whole again, the next check installs the new version, and the next start has it.
-      server.heal();
+      // Once the server has the whole version, the next check installs it, and the next start has it.
+      await goOnline(page);
+      mend();
       expect(await checkForUpdate(page)).toMatchObject({ outcome: 'installed' });
       await startOffline(app);
       await expect(release_(page)).toHaveAttribute('content', 'next');
+      await app.signIn();
     });
   }
-});
-
-test.describe('a version that is not complete on the server is not installed', () => {
-  test('its start-up script answering 500 (an upload under way): the installed one starts, online and offline', async ({
-    app,
-    page,
-    server,
-  }) => {
-    await visit(app);
-    server.deploy(nextRelease());
-    server.fault(NEXT_MAIN, { status: 500 });
-    expect(await checkForUpdate(page)).toMatchObject({ outcome: 'failed' });
-
-    await page.reload();
-    await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await expect(release_(page)).toHaveCount(0);
-    await startOffline(app);
-    await expect(release_(page)).toHaveCount(0);
-
-    await goOnline(page);
-    server.heal();
-    expect(await checkForUpdate(page)).toMatchObject({ outcome: 'installed' });
-    await page.reload();
-    await expect(release_(page)).toHaveAttribute('content', 'next');
-    await app.signIn();
-  });
-
-  test('a file whose copy still has the old content (a stale cache on the way): the installed one stays', async ({
-    app,
-    page,
-    server,
-  }) => {
-    await visit(app);
-    const next = nextRelease();
-    // The new manifest and script are out; the page at its address is still the old one, even past the caches.
-    server.deploy({ ...next, '/index.html': built.files.get('/index.html') ?? '' });
-    expect(await checkForUpdate(page)).toMatchObject({ outcome: 'failed' });
-    expect(server.requests('/index.html')).toBeGreaterThan(1);
-    await startOffline(app);
-    await expect(release_(page)).toHaveCount(0);
-
-    await goOnline(page);
-    server.deploy(next);
-    expect(await checkForUpdate(page)).toMatchObject({ outcome: 'installed' });
-    await startOffline(app);
-    await expect(release_(page)).toHaveAttribute('content', 'next');
-  });
 });
 
 test.describe('a file missing from the offline copy is fetched again', () => {
