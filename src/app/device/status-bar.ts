@@ -1,3 +1,4 @@
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { runsOnDevice } from './device';
@@ -49,10 +50,18 @@ export class StatusBarLook {
   }
 }
 
-/** The device's status bar. Off the device there is none, so nothing is called there. */
+/**
+ * The device's status bar. Off the device there is none, so nothing is called there. On Android the navigation bar's
+ * buttons take the same style (Capacitor's own system bars plugin), so with three-button navigation the system's
+ * scrim behind them matches the page too; a gesture bar's handle adapts by itself.
+ */
 export const statusBar = new StatusBarLook(async (style) => {
   if (runsOnDevice()) {
     await StatusBar.setStyle({ style }).catch(() => undefined);
+  }
+  if (Capacitor.getPlatform() === 'android') {
+    const bars = style === Style.Dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+    await SystemBars.setStyle({ style: bars, bar: SystemBarType.NavigationBar }).catch(() => undefined);
   }
 });
 
