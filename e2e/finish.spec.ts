@@ -137,13 +137,32 @@ test.describe('street map', () => {
     });
   }
 
-  test('the dark theme dims the map', async ({ app }) => {
+  test('the dark theme draws both maps and their shadows as the light one does', async ({ app, page }) => {
+    /** The two maps' filters and the shadow of a map pin, from home in the stored theme. */
+    const drawn = async () => {
+      await app.signIn();
+      await app.top().locator('.view-all').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-NEARYEVENTS');
+      const nearby = (await mapDrawing(app.top().locator('img.map'))).filter;
+      const shadow = await app
+        .top()
+        .locator('.pin-box')
+        .first()
+        .evaluate((box) => getComputedStyle(box).boxShadow);
+      await app.top().locator('.pin').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+      const event = (await mapDrawing(app.top().locator('img.map'))).filter;
+      return { nearby, event, shadow };
+    };
     await app.start({ storage: { beatlane_is_demo_mode: 'true', beatlane_dark_mode: 'theme_dark' } });
-    await app.signIn();
-    await app.top().locator('.view-all').first().click();
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-NEARYEVENTS');
-    const { filter } = await mapDrawing(app.top().locator('img.map'));
-    expect(filter).toMatch(/invert.*brightness/);
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    const dark = await drawn();
+    await page.evaluate(() => localStorage.setItem('beatlane_dark_mode', 'theme_light'));
+    await page.reload();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+    const light = await drawn();
+    expect(dark).toEqual({ nearby: 'none', event: 'none', shadow: light.shadow });
+    expect(light).toMatchObject({ nearby: 'none', event: 'none' });
   });
 });
 
