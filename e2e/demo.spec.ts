@@ -76,6 +76,40 @@ test.describe('buy-this-app dialog', () => {
     await expect.poll(() => app.browserOpens()).toHaveLength(4);
   });
 
+  test('the blanks that end "Get it on " and "Message on  " keep their width before the bold word', async ({
+    app,
+    page,
+  }) => {
+    await openDialog(app);
+    await page.evaluate(() => document.fonts.ready);
+    const gaps = await dialog(page)
+      .locator('.pill-text')
+      .evaluateAll((texts) =>
+        texts.map((text) => {
+          // From the end of the words (without their blanks) to the start of the bold word.
+          const words = [...text.childNodes].find(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+          )!;
+          const range = document.createRange();
+          range.setStart(words, 0);
+          range.setEnd(words, words.textContent!.trimEnd().length);
+          const gap = text.querySelector('b')!.getBoundingClientRect().left - range.getBoundingClientRect().right;
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = getComputedStyle(text).font;
+          return {
+            blanks: words.textContent!.length - words.textContent!.trimEnd().length,
+            gap,
+            blank: context.measureText(' ').width,
+          };
+        }),
+      );
+    expect(gaps.map(({ blanks }) => blanks)).toEqual([1, 2]);
+    for (const { blanks, gap, blank } of gaps) {
+      expect(blank).toBeGreaterThan(2);
+      expect(gap).toBeCloseTo(blanks * blank, 0);
+    }
+  });
+
   test('in German every text of the dialog follows the language', async ({ app, page }) => {
     await openDialog(app, 'de');
     await expect(dialog(page).getByRole('heading')).toHaveText([
