@@ -157,6 +157,25 @@ test.describe('theme', () => {
       .toEqual([{ style: 'LIGHT' }, { style: 'DARK' }, { style: 'LIGHT' }, { style: 'DARK' }]);
   });
 
+  for (const stored of ['theme_light', 'theme_dark']) {
+    test(`stored ${stored}: the menu's footer shows the maker's one logo picture`, async ({ app, page }) => {
+      const logos: string[] = [];
+      page.on(
+        'request',
+        (request) => /fenmark_logo/.test(request.url()) && logos.push(new URL(request.url()).pathname),
+      );
+      await app.start({ storage: { [KEY]: stored, beatlane_is_demo_mode: 'true' } });
+      await app.signIn();
+      const footer = (await app.openMenu()).locator('.menu-footer');
+      const logo = footer.getByRole('img', { name: 'Fenmark' });
+      await expect(footer.locator('img')).toHaveCount(1);
+      await expect(logo).toHaveAttribute('src', 'assets/imgs/fenmark_logo_light.png');
+      await expect(logo).toBeVisible();
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+      expect([...new Set(logos)]).toEqual(['/assets/imgs/fenmark_logo_light.png']);
+    });
+  }
+
   test('the theme class sits alone on the body: the language switch leaves it as it was', async ({ app, page }) => {
     await app.start({ storage: { [KEY]: 'theme_dark', beatlane_default_lang: 'ar' } });
     await expect(page.locator('body')).toHaveClass('dark-theme');
