@@ -7,13 +7,14 @@
 // The output folder is the one angular.json's configurations name (www/, or www-release/ with `release-test`):
 // `ng build --output-path` would put the files one folder further down, in browser/.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { dropBuildLeftovers } from './build-leftovers.mjs';
 import { addCompileHints, startupScripts, tagAttributes } from './compile-hints.mjs';
+import { writeOfflineManifest } from './offline-manifest.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -75,34 +76,17 @@ export function preloadStartupScripts(folder) {
 }
 
 /**
- * Brings the service worker's manifest (ngsw.json) up to date with the files as they now stand: the build listed
- * each file's hash before the steps above rewrote some of them, and the worker refuses a file whose content does not
- * match its entry. A build without a worker has nothing to update.
- */
-export function updateWorkerManifest(folder) {
-  const file = join(folder, 'ngsw.json');
-  if (!existsSync(file)) {
-    return;
-  }
-  const text = readFileSync(file, 'utf8');
-  const manifest = JSON.parse(text);
-  for (const key of Object.keys(manifest.hashTable ?? {})) {
-    const path = join(folder, key.replace(/^\//, ''));
-    if (existsSync(path)) {
-      manifest.hashTable[key] = createHash('sha1').update(readFileSync(path)).digest('hex');
-    }
-  }
-  writeFileSync(file, JSON.stringify(manifest, null, 2) + (text.endsWith('\n') ? '\n' : ''));
-}
-
-/**
- * What runs on the built folder, in this order. Every step that rewrites a file comes before the last one, which
- * records the files' final contents for the offline worker.
+ * What runs on the built folder, in this order. Every step that rewrites or removes a file comes before the last one,
+ * which records the files' final contents for the offline worker (scripts/offline-manifest.mjs).
  */
 export const POST_BUILD_STEPS = [
   { name: 'compile hint on the start-up script', run: addCompileHints },
   { name: 'module preload of the start-up script', run: preloadStartupScripts },
-  { name: "update the worker's manifest", run: updateWorkerManifest },
+  { name: 'build leftovers removed', run: dropBuildLeftovers },
+  {
+    name: "the offline worker's manifest",
+    run: (folder) => [`version ${writeOfflineManifest(folder).version.slice(0, 12)}`],
+  },
 ];
 
 export function postBuild(folder, steps = POST_BUILD_STEPS, log = () => {}) {
