@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
 import { type App, expect, test as base } from './fixtures';
 
 /**

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
+import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
 import {
   blockMakerService,
   CHAT_PATH,

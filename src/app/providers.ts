@@ -12,7 +12,7 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { CatalogueLoader } from './catalogue-loader';
+import { CatalogueLoader } from './language/catalogue-loader';
 
 /** The system asks for less motion; read once at start, as the framework reads its configuration once. */
 const reducedMotion =

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DialogTaps } from '../../dialog-taps';
+import { DialogTaps } from '../../shell/dialog-taps';
 import { MakerService } from '../../maker/maker-service';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { DialogClose } from '../../shared/dialog-close';
 
 @Component({

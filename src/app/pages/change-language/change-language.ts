@@ -4,9 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageEntry } from '../../app-config';
+import { LanguageEntry } from '../../config/app-config';
 import { HeaderBar } from '../../shared/header-bar';
-import { LanguageChoice } from '../../shared/language-choice';
+import { LanguageChoice } from '../../language/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
 /** The interface language alone; saving leads to home. */

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DJ_CONTENT } from '../../content/djs';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';

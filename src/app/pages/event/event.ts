@@ -4,7 +4,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EVENT_CONTENT } from '../../content/events';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
 

@@ -7,7 +7,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EVENT_CONTENT, EventSummary } from '../../content/events';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
 

@@ -8,7 +8,7 @@ import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
 // Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen

@@ -6,10 +6,10 @@ import type { ToggleCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageEntry } from '../../app-config';
+import { LanguageEntry } from '../../config/app-config';
 import { HeaderBar } from '../../shared/header-bar';
-import { Theme } from '../../theme';
-import { LanguageChoice } from '../../shared/language-choice';
+import { Theme } from '../../theme/theme';
+import { LanguageChoice } from '../../language/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
 // Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen

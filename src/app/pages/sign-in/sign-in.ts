@@ -10,7 +10,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 
 // The first screen uses the framework's elements as they are, without their Angular wrappers: nothing here binds a
 // form value, and the wrappers would bring Angular's forms package and an Angular component per element into the

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { DialogTaps } from '../../dialog-taps';
+import { DialogTaps } from '../../shell/dialog-taps';
 import { EMAIL_VALIDATORS } from '../../maker/email-validators';
 import { MakerService } from '../../maker/maker-service';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { DialogClose } from '../../shared/dialog-close';
 
 export const TOAST_DURATION_MS = 1500;

@@ -5,8 +5,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
-import { DialogTaps } from '../../dialog-taps';
-import { Navigation } from '../../navigation';
+import { DialogTaps } from '../../shell/dialog-taps';
+import { Navigation } from '../../navigation/navigation';
 import { TicketCard } from '../../shared/ticket-card';
 
 @Component({

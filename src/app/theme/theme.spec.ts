@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG, BEATLANE_CONFIG } from './app-config';
-import { Constants } from './constants';
+import { APP_CONFIG, BEATLANE_CONFIG } from '../config/app-config';
+import { Constants } from '../config/constants';
 import { Theme } from './theme';
 
 function open(defaultThemeMode = Constants.THEME_MODE_LIGHT): Theme {

@@ -1,7 +1,7 @@
 import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 
-import { APP_CONFIG } from './app-config';
-import { Constants } from './constants';
+import { APP_CONFIG } from '../config/app-config';
+import { Constants } from '../config/constants';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
 
 /**

@@ -1,12 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { APP_CONFIG, LanguageEntry } from '../app-config';
-import { CatalogueFiles } from '../catalogue-loader';
-import { Constants } from '../constants';
-import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../event-bus';
-import { Navigation } from '../navigation';
-import { ScreenName } from '../screens';
-import { LocalStore } from '../storage';
+import { APP_CONFIG, LanguageEntry } from '../config/app-config';
+import { CatalogueFiles } from './catalogue-loader';
+import { Constants } from '../config/constants';
+import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../shell/event-bus';
+import { Navigation } from '../navigation/navigation';
+import { ScreenName } from '../navigation/screens';
+import { LocalStore } from '../shell/storage';
 
 /**
  * The language choice that the settings and change-language screens share: which language is marked, and saving

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { from, Observable, of } from 'rxjs';
 
-import english from '../assets/i18n/en.json';
-import { APP_CONFIG } from './app-config';
+import english from '../../assets/i18n/en.json';
+import { APP_CONFIG } from '../config/app-config';
 
 /** English ships inside the app, so labels read English even before, or without, any catalogue file. */
 export const ENGLISH_CATALOGUE: TranslationObject = english;

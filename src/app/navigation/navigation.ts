@@ -16,8 +16,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
-import { MAKER_SETTINGS, MakerSettings } from './app-config';
-import { openInSystemBrowser } from './device/system-browser';
+import { MAKER_SETTINGS, MakerSettings } from '../config/app-config';
+import { openInSystemBrowser } from '../device/system-browser';
 import type { ScreenAhead } from './screen-ahead';
 import { LIKELY_NEXT, MODAL_SCREENS, NEXT_ROOT, ScreenName, SCREENS } from './screens';
 

@@ -5,8 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from './app-config';
-import { MENU_ENTRIES, MENU_TARGETS } from './menu-entries';
+import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from '../config/app-config';
+import { MENU_ENTRIES, MENU_TARGETS } from '../shell/menu-entries';
 import { Destination, Navigation, SCREEN_FAILED_KEY } from './navigation';
 import { ScreenName, SCREENS } from './screens';
 

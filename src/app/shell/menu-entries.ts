@@ -1,4 +1,4 @@
-import { Destination } from './navigation';
+import { Destination } from '../navigation/navigation';
 
 /** One entry of the side menu's list: its label, where it leads, and whether only the right-hand menu has it. */
 export interface MenuEntry {

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { CatalogueFiles, FailedCatalogues } from './catalogue-loader';
 
 export type MenuSide = 'left' | 'right';

@@ -12,21 +12,21 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { BackKey } from './back-key';
-import { Constants } from './constants';
-import { runsOnDevice } from './device/device';
-import { SplashScreenDevice } from './device/splash-screen';
-import { setDefaultStatusBarStyle } from './device/status-bar';
+import { Constants } from '../config/constants';
+import { runsOnDevice } from '../device/device';
+import { SplashScreenDevice } from '../device/splash-screen';
+import { setDefaultStatusBarStyle } from '../device/status-bar';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
-import { Language } from './language';
+import { Language } from '../language/language';
 import { MENU_ENTRIES } from './menu-entries';
 import { MenuState } from './menu-state';
-import { Destination, Navigation } from './navigation';
+import { Destination, Navigation } from '../navigation/navigation';
 import { SideMenu } from './side-menu';
-import { ScreenName } from './screens';
+import { ScreenName } from '../navigation/screens';
 import { LocalStore } from './storage';
-import { Theme } from './theme';
+import { Theme } from '../theme/theme';
 
 export const POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;

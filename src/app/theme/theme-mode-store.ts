@@ -1,5 +1,5 @@
-import { Constants } from './constants';
-import { LocalStore } from './storage';
+import { Constants } from '../config/constants';
+import { LocalStore } from '../shell/storage';
 
 /** Reads and writes the stored theme mode; the only code that touches its storage key. */
 export class ThemeModeStore {
