@@ -1,78 +1,60 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { provideTranslateLoader, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { from, Observable, of } from 'rxjs';
 
 import english from '../../assets/i18n/en.json';
 import { APP_CONFIG } from '../config/app-config';
 
-/** English ships inside the app, so labels read English even before, or without, any catalogue file. */
-export const ENGLISH_CATALOGUE: TranslationObject = english;
+/**
+ * The language whose catalogue ships inside the app (the file imported above), so labels read in it even before, or
+ * without, any catalogue file. It is also every label's fallback.
+ */
+export const BUNDLED_LANGUAGE = 'en';
+export const BUNDLED_CATALOGUE: TranslationObject = english;
 
 /** Where the catalogue files are, relative to the page. */
-export const CATALOGUE_PATH = './assets/i18n/';
+const CATALOGUE_PATH = './assets/i18n/';
+/** How long a catalogue read may take; a read still unanswered by then has failed. */
+export const CATALOGUE_TIME_LIMIT_MS = 8000;
 
 /**
- * The languages whose last catalogue read failed. Their empty stand-in is not kept: the next choice of such a
- * language reads its file again (a server that answered 500 once may answer the next time).
+ * Reads the catalogue files, for the translation service and ahead of it. Only the app's own language codes name a
+ * file, and whatever the file holds, only its text entries are kept. One read per language: a read started ahead
+ * (the settings screen starts one as a language is marked, so Save finds the file read) is the one the language is
+ * then applied with, and a file once read is read no more. A read that fails (a missing, unreadable or malformed
+ * file, one without a single text, one not answered within CATALOGUE_TIME_LIMIT_MS) is forgotten: the language's
+ * labels fall back to the bundled language, and its next choice reads the file again.
+ *
+ * The browser's own fetch reads the files: Angular's HTTP client would otherwise be part of the start-up code,
+ * although only the maker's dialogs use it.
  */
 @Injectable({ providedIn: 'root' })
-export class FailedCatalogues {
-  private readonly codes = new Set<string>();
-
-  record(lang: string, failed: boolean): void {
-    if (failed) {
-      this.codes.add(lang);
-    } else {
-      this.codes.delete(lang);
-    }
-  }
-
-  /** True once for a language whose last read failed, which forgets the failure. */
-  takeFailure(lang: string): boolean {
-    return this.codes.delete(lang);
-  }
-}
-
-/**
- * Reads catalogue files. A read can start before the language is applied (the settings screen starts one as a
- * language is marked, so Save finds the file read); the next read of that language takes it, once, and reads the
- * file again if it failed. A language whose file was read is not read ahead again: it is applied from memory.
- */
-@Injectable({ providedIn: 'root' })
-export class CatalogueFiles {
+export class CatalogueLoader implements TranslateLoader {
   private readonly config = inject(APP_CONFIG);
-  private readonly failures = inject(FailedCatalogues);
-  private readonly early = new Map<string, Promise<TranslationObject>>();
-  private readonly alreadyRead = new Set<string>();
+  /** Each language's read, pending or done; failed reads are taken out. */
+  private readonly reads = new Map<string, Promise<TranslationObject>>();
 
+  /** Starts reading a language's file unless it is read or being read already. */
   readAhead(lang: string): void {
-    if (lang !== 'en' && this.offers(lang) && !this.early.has(lang) && !this.alreadyRead.has(lang)) {
-      this.early.set(lang, this.fetchFile(lang));
+    if (lang !== BUNDLED_LANGUAGE && this.offers(lang)) {
+      this.read(lang).catch(() => undefined);
     }
   }
 
   /**
-   * The texts of the file of a language the app offers. Only this read, the one that applies the language, says
-   * whether the language's last read failed: a read ahead that failed, or that came after the language's failure, is
-   * told apart here.
+   * The texts of a language, for the translation service: empty when its file cannot be read. A read started ahead
+   * that fails is made once more here, since it may have failed long before the language was chosen.
    */
-  read(lang: string): Promise<TranslationObject> {
-    const early = this.early.get(lang);
-    this.early.delete(lang);
-    const entries = early
-      ? early.then((read) => (Object.keys(read).length > 0 ? read : this.fetchFile(lang)))
-      : this.fetchFile(lang);
-    return entries.then((read) => {
-      // A catalogue without a single text is no catalogue (an empty or `null` answer): read it again next time.
-      const failed = Object.keys(read).length === 0;
-      this.failures.record(lang, failed);
-      if (failed) {
-        this.alreadyRead.delete(lang);
-      } else {
-        this.alreadyRead.add(lang);
-      }
-      return read;
-    });
+  getTranslation(lang: string): Observable<TranslationObject> {
+    if (lang === BUNDLED_LANGUAGE) {
+      return of(BUNDLED_CATALOGUE);
+    }
+    if (!this.offers(lang)) {
+      return of({});
+    }
+    const ahead = this.reads.get(lang);
+    const texts = ahead ? ahead.catch(() => this.read(lang)) : this.read(lang);
+    return from(texts.catch((): TranslationObject => ({})));
   }
 
   /** True for the app's own language codes only: nothing else ever names a file or becomes the language. */
@@ -80,40 +62,53 @@ export class CatalogueFiles {
     return this.config.availableLanguages.some((entry) => entry.code === lang);
   }
 
-  /** The file's text entries; nothing for a file that is missing, unreadable or not a catalogue. */
+  private read(lang: string): Promise<TranslationObject> {
+    let read = this.reads.get(lang);
+    if (!read) {
+      const started = this.fetchFile(lang);
+      read = started;
+      this.reads.set(lang, started);
+      started.catch(() => {
+        if (this.reads.get(lang) === started) {
+          this.reads.delete(lang);
+        }
+      });
+    }
+    return read;
+  }
+
   private fetchFile(lang: string): Promise<TranslationObject> {
-    return fetch(`${CATALOGUE_PATH}${lang}.json`)
-      .then((answer) => (answer.ok ? answer.json() : Promise.reject(new Error(`catalogue ${lang}: ${answer.status}`))))
-      .then(textEntries, () => ({}));
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        fail(new Error(`catalogue ${lang}: no answer within ${CATALOGUE_TIME_LIMIT_MS} ms`));
+      }, CATALOGUE_TIME_LIMIT_MS);
+    });
+    const answer = fetch(`${CATALOGUE_PATH}${lang}.json`, { signal: abort.signal })
+      .then((response) =>
+        response.ok ? response.json() : Promise.reject(new Error(`catalogue ${lang}: ${response.status}`)),
+      )
+      .then((value: unknown) => {
+        const texts = textEntries(value);
+        // A catalogue without a single text is no catalogue (an empty or `null` answer).
+        return Object.keys(texts).length > 0 ? texts : Promise.reject(new Error(`catalogue ${lang}: no texts`));
+      });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 }
 
-/**
- * Reads a language's catalogue file. Only the app's own language codes name a file, and whatever the file holds,
- * only its text entries are kept: a missing, unreadable or malformed file yields an empty catalogue, so every
- * label falls back to English. The browser's own fetch reads it: Angular's HTTP client would otherwise be part of
- * the start-up code, although only the maker's dialogs use it.
- */
-@Injectable()
-export class CatalogueLoader implements TranslateLoader {
-  private readonly files = inject(CatalogueFiles);
-
-  getTranslation(lang: string): Observable<TranslationObject> {
-    if (lang === 'en') {
-      return of(ENGLISH_CATALOGUE);
-    }
-    if (!this.files.offers(lang)) {
-      return of({});
-    }
-    return from(this.files.read(lang));
-  }
+/** The translation service reads through the one CatalogueLoader, the one that also reads ahead. */
+export function provideCatalogueLoader() {
+  return provideTranslateLoader(() => inject(CatalogueLoader));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function textEntries(value: unknown): TranslationObject {
+function textEntries(value: unknown): TranslationObject {
   if (!isRecord(value)) {
     return {};
   }

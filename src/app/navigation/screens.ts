@@ -1,12 +1,16 @@
-import { Type } from '@angular/core';
-
 import { SignInPage } from '../pages/sign-in/sign-in';
+import { ScreenRegistry } from './screen-registry';
 
 /**
  * Every screen by its selector. Sign-in, the first screen of nearly every start, comes with the start-up code, so
  * the first paint waits for no further wave of requests; every other screen is loaded on first use.
+ *
+ * A screen's constructor has no side effects: building a screen may read (the stored language, the theme, its
+ * content) but never navigates, publishes, stores or fetches anything. The screens of LIKELY_NEXT are built once,
+ * off the page, while the app is idle (ScreenPreloader), and that build must leave no trace; side effects belong in
+ * a screen's actions. screens.spec.ts holds every screen here to this.
  */
-export const SCREENS = {
+const SCREENS: ScreenRegistry['load'] = {
   'page-signin': () => Promise.resolve(SignInPage),
   'page-forgotpassword': () => import('../pages/password-reset/password-reset').then((m) => m.PasswordResetPage),
   'page-myprofile': () => import('../pages/profile/profile').then((m) => m.ProfilePage),
@@ -28,31 +32,20 @@ export const SCREENS = {
   'page-buyappalert': () => import('../pages/buy-app-dialog/buy-app-dialog').then((m) => m.BuyAppDialogPage),
   'page-tamber_popup': () =>
     import('../pages/subscription-popup/subscription-popup').then((m) => m.SubscriptionPopupPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
-
-export type ScreenName = keyof typeof SCREENS;
+};
 
 /** The screens shown as dialogs over everything, with the look of each dialog. */
-export const MODAL_SCREENS: Partial<Record<ScreenName, string>> = {
+const DIALOGS: ScreenRegistry['dialogs'] = {
   'page-ticketbooked': 'fullscreen-dialog',
   'page-buyappalert': 'fullscreen-dialog',
   'page-tamber_popup': 'popup-dialog',
 };
 
 /**
- * The root a root screen usually hands over to: settings saves into a new sign-in screen. While the app is idle on
- * the first, a new instance of the second is built ahead, hidden, and the tap only shows it.
+ * The screens a user usually opens next from each screen. Their code is fetched, and each is built once off the
+ * page, while the app is idle, so the tap that opens one neither waits for the network nor for a first build.
  */
-export const NEXT_ROOT: Partial<Record<ScreenName, ScreenName>> = {
-  'page-settings': 'page-signin',
-};
-
-/**
- * The screens a user usually opens next from each screen. Their code is fetched while the app is idle, so the tap
- * that opens one does not wait for the network.
- */
-
-export const LIKELY_NEXT: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+const LIKELY_NEXT: ScreenRegistry['next'] = {
   'page-signin': ['page-home', 'page-forgotpassword'],
   'page-settings': ['page-signin'],
   'page-home': ['page-event', 'page-nearyevents'],
@@ -66,3 +59,6 @@ export const LIKELY_NEXT: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   'page-payment': ['page-ticketbooked'],
   'page-managelanguage': ['page-home'],
 };
+
+/** The app's screens, as the navigation is given them (providers.ts). */
+export const APP_SCREENS: ScreenRegistry = { load: SCREENS, next: LIKELY_NEXT, dialogs: DIALOGS };

@@ -32,7 +32,7 @@ describe('Theme', () => {
       }
       const theme = open(fallback);
       expect(document.body.className).toBe('backdrop-no-scroll');
-      theme.applyStored();
+      theme.darkModeSetting();
       expect([theme.mode(), theme.dark()]).toEqual([mode, applied === 'dark-theme']);
       expect([...document.body.classList].sort()).toEqual([applied, 'backdrop-no-scroll'].sort());
       expect(localStorage.getItem(Constants.KEY_DARK_MODE)).toBe(stored);
