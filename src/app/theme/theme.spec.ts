@@ -4,7 +4,7 @@ import { APP_CONFIG, BEATLANE_CONFIG } from '../config/app-config';
 import { Constants } from '../config/constants';
 import { Theme } from './theme';
 
-function open(defaultThemeMode = Constants.THEME_MODE_LIGHT): Theme {
+function open(defaultThemeMode: string = Constants.THEME_MODE_LIGHT): Theme {
   TestBed.configureTestingModule({
     providers: [{ provide: APP_CONFIG, useValue: { ...BEATLANE_CONFIG, defaultThemeMode } }],
   });

@@ -7,6 +7,7 @@ import { MakerService } from '../../maker/maker-service';
 import { Navigation } from '../../navigation/navigation';
 import { DialogClose } from '../../shared/dialog-close';
 
+/** `dismiss`, `onCodecanoyon` and `onwhatsapp` are the app's documented operation names. */
 @Component({
   selector: 'page-buyappalert',
   templateUrl: './buy-app-dialog.html',
@@ -19,20 +20,20 @@ export class BuyAppDialogPage {
   private readonly maker = inject(MakerService);
   private readonly taps = new DialogTaps();
 
-  dismiss(): void {
+  protected dismiss(): void {
     if (this.taps.takeClosing('close')) {
       void this.nav.dismiss();
     }
   }
 
-  onCodecanoyon(): void {
+  protected onCodecanoyon(): void {
     if (this.taps.take('store')) {
       this.maker.openStorePage();
     }
   }
 
   /** The dialog closes at once; the maker service opens the chat whenever its link arrives. */
-  onwhatsapp(): void {
+  protected onwhatsapp(): void {
     if (this.taps.takeClosing('whatsapp')) {
       this.maker.chatLink();
       void this.nav.dismiss();

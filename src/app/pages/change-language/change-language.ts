@@ -9,7 +9,10 @@ import { HeaderBar } from '../../shared/header-bar';
 import { LanguageChoice } from '../../language/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
-/** The interface language alone; saving leads to home. */
+/**
+ * The interface language alone; saving leads to home. `defaultLanguageCode`, `onLanguageClick` and `languageConfirm`
+ * are the app's documented names.
+ */
 @Component({
   selector: 'page-managelanguage',
   templateUrl: './change-language.html',

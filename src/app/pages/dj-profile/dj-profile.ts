@@ -8,6 +8,7 @@ import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
 
+/** `event` is the app's documented operation name. */
 @Component({
   selector: 'page-djinfo',
   templateUrl: './dj-profile.html',
@@ -22,7 +23,7 @@ export class DjProfilePage {
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
   protected readonly bar = new BarOverPicture(this.cover);
 
-  event(): void {
+  protected event(): void {
     void this.nav.push('page-event');
   }
 }

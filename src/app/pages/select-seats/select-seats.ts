@@ -9,6 +9,7 @@ import { SEAT_MAP } from '../../booking/seat-map';
 import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
+/** `confrimtIckets` is the app's documented operation name. */
 @Component({
   selector: 'page-selectseats',
   templateUrl: './select-seats.html',
@@ -21,7 +22,7 @@ export class SelectSeatsPage {
   protected readonly sections = SEAT_MAP;
   protected readonly summary = BOOKING_TEXTS.seatSummary;
 
-  confrimtIckets(): void {
+  protected confrimtIckets(): void {
     void this.nav.push('page-confrimtIckets');
   }
 }

@@ -9,6 +9,7 @@ import { DialogTaps } from '../../shell/dialog-taps';
 import { Navigation } from '../../navigation/navigation';
 import { TicketCard } from '../../shared/ticket-card';
 
+/** `home` is the app's documented operation name. */
 @Component({
   selector: 'page-ticketbooked',
   templateUrl: './ticket-booked.html',
