@@ -1,6 +1,7 @@
 import { isDevMode } from '@angular/core';
 
 import { runsOnDevice } from './device/device';
+import { whenIdle } from './idle';
 
 /**
  * In a browser the app keeps every file it needs through Angular's service worker (ngsw-worker.js, made by the
@@ -13,8 +14,7 @@ export function registerOfflineWorker(): void {
   if (isDevMode() || runsOnDevice() || !('serviceWorker' in navigator)) {
     return;
   }
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  const register = () => idle(() => void navigator.serviceWorker.register('ngsw-worker.js').catch(() => undefined));
+  const register = () => whenIdle(() => void navigator.serviceWorker.register('ngsw-worker.js').catch(() => undefined));
   if (document.readyState === 'complete') {
     register();
   } else {
