@@ -42,9 +42,8 @@ export class Navigation {
   private readonly overlays = inject(Overlays);
   private readonly preloader = inject(ScreenPreloader);
   private readonly maker = inject(MAKER_SETTINGS);
+  private readonly config = inject(Config);
   private readonly body = inject(DOCUMENT).body;
-  /** Screens slide in, except while motion is switched off (read once, as the framework reads its configuration). */
-  private readonly slides = inject(Config).getBoolean('animated', true);
   private nav?: IonNav;
   /** The changes under way, in the order they were asked for. */
   private readonly changes = new Set<Change>();
@@ -71,7 +70,8 @@ export class Navigation {
     if (this.latest('root')?.screen === name) {
       return;
     }
-    const slide = { ...SLIDE, animated: animated && this.slides };
+    // Never animated while motion is switched off.
+    const slide = { ...SLIDE, animated: animated && this.config.getBoolean('animated', true) };
     await this.show({ kind: 'root', screen: name }, (page) => this.nav?.setRoot(page, undefined, slide));
   }
 
