@@ -83,17 +83,15 @@ export class CatalogueLoader implements TranslateLoader {
     const late = new Promise<never>((_, fail) => {
       timer = setTimeout(() => {
         abort.abort();
-        fail(new Error(`catalogue ${lang}: no answer within ${CATALOGUE_TIME_LIMIT_MS} ms`));
+        fail(new Error(`${lang}: no answer`));
       }, CATALOGUE_TIME_LIMIT_MS);
     });
     const answer = fetch(`${CATALOGUE_PATH}${lang}.json`, { signal: abort.signal })
-      .then((response) =>
-        response.ok ? response.json() : Promise.reject(new Error(`catalogue ${lang}: ${response.status}`)),
-      )
+      .then((response) => (response.ok ? response.json() : Promise.reject(new Error(`${lang}: ${response.status}`))))
       .then((value: unknown) => {
         const texts = textEntries(value);
         // A catalogue without a single text is no catalogue (an empty or `null` answer).
-        return Object.keys(texts).length > 0 ? texts : Promise.reject(new Error(`catalogue ${lang}: no texts`));
+        return Object.keys(texts).length > 0 ? texts : Promise.reject(new Error(`${lang}: no texts`));
       });
     return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
