@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 // The Sass compiler the Angular build uses.
 import * as sass from 'sass';
-import { readAccent, readSplashBackground } from './accent.mjs';
+import { readAccent } from './accent.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const GENERATE = join(import.meta.dirname, 'generate.mjs');
@@ -90,7 +90,6 @@ describe('the brand colour', () => {
   it('is drawn into the pictures from the brand file, which the committed pictures match', async () => {
     const root = draw();
     assert.equal(readAccent(root), DEFAULT);
-    assert.equal(readSplashBackground(ROOT), DEFAULT, 'the native splash screen of capacitor.config.ts');
     for (const file of ACCENTED) {
       const drawn = await sharp(join(root, 'src/assets/imgs', file))
         .raw()
@@ -105,7 +104,12 @@ describe('the brand colour', () => {
   it('--accent rewrites the brand file and changes the pictures and the palette together', async () => {
     const root = draw('--accent', BLUE);
     assert.equal(readAccent(root), BLUE);
-    assert.equal(readSplashBackground(root), BLUE, 'the native splash screen of capacitor.config.ts');
+    // The launch screens show the page background, which no accent changes.
+    assert.equal(
+      readFileSync(join(root, 'capacitor.config.ts'), 'utf8'),
+      readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8'),
+      'capacitor.config.ts is left as it was',
+    );
     assert.match(readFileSync(join(root, 'src/theme/_brand.scss'), 'utf8'), /^\$accent: #0a84ff;$/m);
     for (const file of [...ACCENTED.map((name) => `src/assets/imgs/${name}`), ...ICONS]) {
       const picture = join(root, file);

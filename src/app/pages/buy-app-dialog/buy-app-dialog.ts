@@ -26,8 +26,9 @@ export class BuyAppDialogPage {
     }
   }
 
+  /** Every tap hands the store page over again, and the dialog stays open. */
   protected onCodecanoyon(): void {
-    if (this.taps.take('store')) {
+    if (this.taps.takeEach('store')) {
       this.maker.openStorePage();
     }
   }
