@@ -20,22 +20,6 @@ export function capacitorVersion() {
   return dependencies['@capacitor/core'];
 }
 
-/**
- * The app id and name from capacitor.config.ts (a plain literal, read as text: the file is compiled only by the
- * Capacitor tool).
- */
-export function capacitorConfig() {
-  const text = readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8');
-  const field = (name) => {
-    const found = new RegExp(`${name}:\\s*'([^']+)'`).exec(text);
-    if (!found) {
-      throw new Error(`capacitor.config.ts has no ${name}`);
-    }
-    return found[1];
-  };
-  return { appId: field('appId'), appName: field('appName'), webDir: field('webDir') };
-}
-
 function cacheDir() {
   const base =
     process.env.BEATLANE_CACHE ??
