@@ -1,0 +1,43 @@
+import config from '../capacitor.config';
+import { readAccent } from '../scripts/assets/accent.mjs';
+import { expect, type Locator } from './fixtures';
+
+// What a buyer makes their own, read from where it is configured: the app's name in capacitor.config.ts, the brand
+// colour in src/theme/_brand.scss.
+export const APP_NAME: string = config.appName;
+export const ACCENT: string = readAccent('.');
+
+/** A #rrggbb colour as the browser reports a computed one. */
+export const cssRgb = (hex: string): string =>
+  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+/**
+ * Expects the picture `mark` to be drawn in the colour of the text `text` beside it: the mean colour of its opaque
+ * pixels, as the browser decoded them, within a few steps of the text's computed colour.
+ */
+export async function expectDrawnInTextColour(mark: Locator, text: Locator): Promise<void> {
+  const drawn = await mark.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const sum = [0, 0, 0];
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 240) {
+        [0, 1, 2].forEach((c) => (sum[c] += data[i + c]));
+        count++;
+      }
+    }
+    return sum.map((c) => Math.round(c / count));
+  });
+  const colour = await text.evaluate((element) => getComputedStyle(element).color);
+  const wanted = colour.match(/\d+/g)!.slice(0, 3).map(Number);
+  expect(
+    drawn.every((c, i) => Math.abs(c - wanted[i]) <= 8),
+    `drawn in rgb(${drawn.join(', ')}), the text in ${colour}`,
+  ).toBe(true);
+}
