@@ -2,15 +2,14 @@
 // (compiled by the project's TypeScript and run), so whatever the tool takes from it, the scripts take too.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 import ts from 'typescript';
 
 export const CONFIG_FILE = 'capacitor.config.ts';
-const REPOSITORY = join(import.meta.dirname, '..');
 
 /** The configuration a capacitor.config.ts text exports (`file` names it in error messages). */
-export function evaluateCapacitorConfig(text, file = join(REPOSITORY, CONFIG_FILE)) {
+export function evaluateCapacitorConfig(text, file = CONFIG_FILE) {
   const { outputText } = ts.transpileModule(text, {
     fileName: file,
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
@@ -19,12 +18,13 @@ export function evaluateCapacitorConfig(text, file = join(REPOSITORY, CONFIG_FIL
   const run = runInThisContext(`(function (exports, require, module, __filename, __dirname) {${outputText}\n})`, {
     filename: file,
   });
-  run(module.exports, createRequire(file), module, file, dirname(file));
+  const path = resolve(file);
+  run(module.exports, createRequire(path), module, path, dirname(path));
   return module.exports.default ?? module.exports;
 }
 
 /** The configuration of the tree at `root`. */
-export function readCapacitorConfig(root = REPOSITORY) {
+export function readCapacitorConfig(root) {
   const file = join(root, CONFIG_FILE);
   return evaluateCapacitorConfig(readFileSync(file, 'utf8'), file);
 }
@@ -100,7 +100,7 @@ export function checkIdentity({ appId, appName }) {
 }
 
 /** The app id, name and web folder of the tree at `root`, after checking that both platforms take the id and name. */
-export function appIdentity(root = REPOSITORY) {
+export function appIdentity(root) {
   const { appId, appName, webDir } = readCapacitorConfig(root);
   checkIdentity({ appId, appName });
   return { appId, appName, webDir };

@@ -142,16 +142,20 @@ describe('the brand colour', () => {
 
   it('derives the palette from the brand file: shade, tint, accent texts and the label colour', () => {
     const properties = palette(ROOT);
-    const colour = (name) => properties[name].map((value) => toHex(parse(value)));
+    // Sass and this test round half-way channels each their own way: one step apart is the same colour.
+    const expectNear = (name, wanted) => {
+      const actual = properties[name].map((value) => toHex(parse(value)));
+      assert.equal(actual.length, wanted.length, name);
+      actual.forEach((colour, i) =>
+        assert.ok(near(rgb(colour), rgb(wanted[i]), 1), `${name}: ${colour}, not ${wanted[i]}`),
+      );
+    };
     // The framework's own shade and tint: 12 % black, 10 % white.
-    assert.deepEqual(colour('--accent-shade'), [mix('#000000', DEFAULT, 0.12)]);
-    assert.deepEqual(colour('--accent-tint'), [mix('#ffffff', DEFAULT, 0.1)]);
+    expectNear('--accent-shade', [mix('#000000', DEFAULT, 0.12)]);
+    expectNear('--accent-tint', [mix('#ffffff', DEFAULT, 0.1)]);
     // The least change that reads at 4.5:1: on the light page darkened, on the dark cards lightened from 34 % on.
-    assert.deepEqual(colour('--accent-text'), [
-      readable(DEFAULT, '#f4f4f7', '#000000'),
-      readable(DEFAULT, '#212321', '#ffffff', 34),
-    ]);
-    assert.deepEqual(colour('--accent-contrast'), [textOn(DEFAULT)]);
+    expectNear('--accent-text', [readable(DEFAULT, '#f4f4f7', '#000000'), readable(DEFAULT, '#212321', '#ffffff', 34)]);
+    expectNear('--accent-contrast', [textOn(DEFAULT)]);
   });
 
   for (const accent of ['#d81b60', '#0a84ff', '#ffc107', '#2e7d32', '#6200ee', '#00bcd4']) {
