@@ -17,7 +17,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accentWarnings, parseAccent, planAccent, readAccent } from './assets/accent.mjs';
-import { brand as pageColours } from './assets/app-icons.mjs';
 import {
   CONFIG_FILE,
   checkIdentity,
@@ -28,7 +27,10 @@ import {
 import { FileChanges } from './file-changes.mjs';
 import { planNameSync } from './name-sync.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
+// BRAND_ROOT: another tree to rebrand, for the script's test (which leaves out the build and the sync).
+const ROOT = process.env.BRAND_ROOT ?? join(import.meta.dirname, '..');
+// The pictures, and the page colours the accent is checked against, are those of the same tree.
+process.env.ASSETS_ROOT = ROOT;
 const CATALOGUES = 'src/assets/i18n';
 /** The name the sample texts were written with, looked for as well as the name being replaced. */
 const SAMPLE_NAME = 'Beatlane';
@@ -63,7 +65,8 @@ function parseArguments(argv) {
       default:
         throw new Error(`unknown argument ${JSON.stringify(argv[i])}\n${USAGE}`);
     }
-    if (['--name', '--id', '--accent'].includes(flag) && options[flag.slice(2)] === undefined) {
+    const given = options[flag.slice(2)];
+    if (['--name', '--id', '--accent'].includes(flag) && (given === undefined || given.startsWith('--'))) {
       throw new Error(`${flag} needs a value\n${USAGE}`);
     }
   }
@@ -134,7 +137,8 @@ function run(what, command, args) {
   return result.status === 0;
 }
 
-function main() {
+async function main() {
+  const { brand: pageColours } = await import('./assets/app-icons.mjs');
   const options = parseArguments(process.argv.slice(2));
   const before = readCapacitorConfig(ROOT);
   const oldAccent = readAccent(ROOT);
@@ -143,7 +147,8 @@ function main() {
 
   // Everything is checked first.
   checkIdentity(identity);
-  const warnings = accentWarnings(accent, { light: pageColours().light, dark: pageColours().dark });
+  const { light, dark } = pageColours();
+  const warnings = accentWarnings(accent, { light, dark });
   if (warnings.length > 0 && options.accent !== undefined && !options.force) {
     throw new Error(`${warnings.join('\n')}\nnothing was written; pass --force to use this accent anyway`);
   }
@@ -183,7 +188,7 @@ function main() {
   if (
     redraw &&
     !run('drawing every picture that carries the name or the colour', process.execPath, [
-      'scripts/assets/generate.mjs',
+      join(import.meta.dirname, 'assets/generate.mjs'),
       'brand',
     ])
   ) {
@@ -197,7 +202,10 @@ function main() {
         'the build failed (the files and pictures above are rewritten); the native projects were not synced',
       );
     }
-    synced = run('copying the build into the native projects', process.execPath, ['scripts/native.mjs', 'sync']);
+    synced = run('copying the build into the native projects', process.execPath, [
+      join(import.meta.dirname, 'native.mjs'),
+      'sync',
+    ]);
   }
 
   const names = [...new Set([before.appName, SAMPLE_NAME])].filter((name) => name !== identity.appName);
@@ -227,7 +235,7 @@ function main() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    main();
+    await main();
   } catch (error) {
     console.error(`brand: ${error.message}`);
     process.exit(1);

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { JSDOM } from 'jsdom';
 import { readCapacitorConfig } from './capacitor-config.mjs';
+import { assertFollows } from './read-back.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const SYNC = join(import.meta.dirname, 'name-sync.mjs');
@@ -51,7 +51,6 @@ function renamed(appId, appName, change = () => {}) {
 const sync = (root) =>
   spawnSync(process.execPath, [SYNC], { env: { ...process.env, NAME_SYNC_ROOT: root }, encoding: 'utf8' });
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
-const has = (file) => existsSync(join(ROOT, file));
 
 /** Every file of a tree and its bytes, to show that a refused run wrote nothing. */
 function snapshot(root) {
@@ -71,62 +70,6 @@ function snapshot(root) {
   return files;
 }
 
-const xml = (text) => new JSDOM(text, { contentType: 'text/xml' }).window.document;
-
-/** The id and name as each file of the tree says them, each file parsed as its platform parses it. */
-function parsed(root) {
-  const names = {};
-  const ids = {};
-  names['title'] = new JSDOM(read(root, 'src/index.html')).window.document.title;
-  if (has('src/manifest.webmanifest')) {
-    const manifest = JSON.parse(read(root, 'src/manifest.webmanifest'));
-    names['manifest name'] = manifest.name;
-    names['manifest short_name'] = manifest.short_name;
-  }
-  if (has('android/app/build.gradle')) {
-    const gradle = read(root, 'android/app/build.gradle');
-    assert.equal(gradle.split('{').length, gradle.split('}').length, 'build.gradle braces balance');
-    ids['applicationId'] = /applicationId "([^"]+)"/.exec(gradle)?.[1];
-    ids['namespace'] = /namespace = "([^"]+)"/.exec(gradle)?.[1];
-    const strings = xml(read(root, 'android/app/src/main/res/values/strings.xml'));
-    // Android reads a backslash as escaping the character after it.
-    const string = (name) => strings.querySelector(`string[name="${name}"]`).textContent.replace(/\\(.)/g, '$1');
-    const raw = (name) => strings.querySelector(`string[name="${name}"]`).textContent;
-    assert.doesNotMatch(raw('app_name'), /^[@?]/, 'a leading @ or ? is escaped');
-    assert.doesNotMatch(raw('app_name'), /(^|[^\\])'/, 'an apostrophe is escaped');
-    names['app_name'] = string('app_name');
-    names['title_activity_main'] = string('title_activity_main');
-    ids['package_name'] = string('package_name');
-    ids['custom_url_scheme'] = string('custom_url_scheme');
-    const java = join(root, 'android/app/src/main/java');
-    const activities = readdirSync(java, { recursive: true }).filter((file) => file.endsWith('MainActivity.java'));
-    assert.equal(activities.length, 1, 'one MainActivity.java');
-    ids['MainActivity folder'] = activities[0].split(/[\\/]/).slice(0, -1).join('.');
-    ids['MainActivity package'] = /^package ([\w.]+);/m.exec(readFileSync(join(java, activities[0]), 'utf8'))?.[1];
-  }
-  if (has('ios/App/App/Info.plist')) {
-    const xcode = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
-    ids['PRODUCT_BUNDLE_IDENTIFIER'] = [
-      ...new Set([...xcode.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1])),
-    ].join(', ');
-    const keys = [...xml(read(root, 'ios/App/App/Info.plist')).querySelectorAll('plist > dict > key')];
-    for (const key of ['CFBundleDisplayName', 'CFBundleName']) {
-      names[key] = keys.find((element) => element.textContent === key)?.nextElementSibling?.textContent;
-    }
-  }
-  return { names, ids };
-}
-
-function assertFollows(root, appId, appName) {
-  const { names, ids } = parsed(root);
-  for (const [where, value] of Object.entries(names)) {
-    assert.equal(value, appName, where);
-  }
-  for (const [where, value] of Object.entries(ids)) {
-    assert.equal(value, appId, where);
-  }
-}
-
 describe('name and id', () => {
   it('every file that names the app follows capacitor.config.ts as committed', () => {
     const root = renamed(COMMITTED.appId, COMMITTED.appName);
@@ -141,7 +84,7 @@ describe('name and id', () => {
     const run = sync(root);
     assert.equal(run.status, 0, run.stderr);
     assertFollows(root, OTHER_ID, 'Night Out');
-    if (has('android/app/build.gradle')) {
+    if (existsSync(join(ROOT, 'android/app/build.gradle'))) {
       const old = join(root, 'android/app/src/main/java', ...COMMITTED.appId.split('.'));
       assert.equal(existsSync(old), false, 'old folder left');
       assert.match(run.stdout, /removed \(moved to the package's folder\):\n {2}android\/app\/src\/main\/java\//);
@@ -212,7 +155,7 @@ describe('name and id', () => {
     ],
   ];
   for (const [what, file, change, message] of broken) {
-    it(`stops at ${what} before writing anything`, { skip: !has(file) }, () => {
+    it(`stops at ${what} before writing anything`, { skip: !existsSync(join(ROOT, file)) }, () => {
       const root = renamed(OTHER_ID, 'Night Out', (at) => writeFileSync(join(at, file), change(read(at, file))));
       const before = snapshot(root);
       const run = sync(root);
@@ -223,16 +166,20 @@ describe('name and id', () => {
     });
   }
 
-  it('puts every file back when a write fails halfway', { skip: !has('android/app/src/main/java') }, () => {
-    // A file stands where the package's first folder would go, so moving MainActivity fails after the other writes.
-    const top = OTHER_ID.split('.')[0];
-    const root = renamed(OTHER_ID, 'Night Out', (at) =>
-      writeFileSync(join(at, 'android/app/src/main/java', top), 'not a folder'),
-    );
-    const before = snapshot(root);
-    const run = sync(root);
-    assert.notEqual(run.status, 0);
-    assert.match(run.stderr, /nothing was changed/);
-    assert.deepEqual(snapshot(root), before);
-  });
+  it(
+    'puts every file back when a write fails halfway',
+    { skip: !existsSync(join(ROOT, 'android/app/src/main/java')) },
+    () => {
+      // A file stands where the package's first folder would go, so moving MainActivity fails after the other writes.
+      const top = OTHER_ID.split('.')[0];
+      const root = renamed(OTHER_ID, 'Night Out', (at) =>
+        writeFileSync(join(at, 'android/app/src/main/java', top), 'not a folder'),
+      );
+      const before = snapshot(root);
+      const run = sync(root);
+      assert.notEqual(run.status, 0);
+      assert.match(run.stderr, /nothing was changed/);
+      assert.deepEqual(snapshot(root), before);
+    },
+  );
 });
