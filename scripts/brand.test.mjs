@@ -2,50 +2,19 @@
 // each hostile input refused with nothing written, and a hostile but valid one written so that every file parses
 // back. The whole recipe, build and native sync included, is run by recipes.test.mjs. Run by `npm test`.
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readAccent, readSplashBackground } from './assets/accent.mjs';
 import { readCapacitorConfig } from './capacitor-config.mjs';
-import { assertFollows } from './read-back.mjs';
+import { IDENTITY_FILES, assertFollows, scratchTree, snapshot } from './scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const BRAND = join(import.meta.dirname, 'brand.mjs');
 // What the command reads and writes, short of the build.
-const FILES = [
-  'capacitor.config.ts',
-  'src/index.html',
-  'src/manifest.webmanifest',
-  'src/theme/_brand.scss',
-  'src/theme/variables.scss',
-  'src/assets/i18n',
-  'android/app/build.gradle',
-  'android/app/src/main/res/values/strings.xml',
-  'android/app/src/main/java',
-  'ios/App/App.xcodeproj/project.pbxproj',
-  'ios/App/App/Info.plist',
-];
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
-function tree() {
-  const root = mkdtempSync(join(tmpdir(), 'beatlane-brand-'));
-  scratch.push(root);
-  for (const file of FILES.filter((f) => existsSync(join(ROOT, f)))) {
-    cpSync(join(ROOT, file), join(root, file), { recursive: true });
-  }
-  return root;
-}
-
-const snapshot = (root) =>
-  Object.fromEntries(
-    readdirSync(root, { recursive: true }).map((file) => {
-      const path = join(root, file);
-      return [file, statSync(path).isDirectory() ? '' : readFileSync(path, 'latin1')];
-    }),
-  );
+const FILES = [...IDENTITY_FILES, 'src/theme/_brand.scss', 'src/theme/variables.scss', 'src/assets/i18n'];
+const tree = () => scratchTree('brand', FILES);
 
 /** Runs the command on a tree; resolves to its status and output. */
 const brand = (root, ...args) =>

@@ -1,41 +1,24 @@
 // Name and id in one place: after a change in capacitor.config.ts, `npm run name:sync` makes the page title, the web
 // app manifest and the native projects follow it, all of them or none. Run by `npm test` (`node --test`).
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readCapacitorConfig } from './capacitor-config.mjs';
-import { assertFollows } from './read-back.mjs';
+import { IDENTITY_FILES, assertFollows, scratchTree, snapshot } from './scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const SYNC = join(import.meta.dirname, 'name-sync.mjs');
-const FILES = [
-  'capacitor.config.ts',
-  'src/index.html',
-  'src/manifest.webmanifest',
-  'android/app/build.gradle',
-  'android/app/src/main/res/values/strings.xml',
-  'android/app/src/main/java',
-  'ios/App/App.xcodeproj/project.pbxproj',
-  'ios/App/App/Info.plist',
-];
 const COMMITTED = readCapacitorConfig(ROOT);
 // An id other than the committed one, and not inside its folder or around it.
 const OTHER_ID = ['com.example.nightout', 'org.example.party'].find(
   (id) => !id.startsWith(COMMITTED.appId) && !COMMITTED.appId.startsWith(id),
 );
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 /** A scratch copy of the files that name the app, with the given id and name in capacitor.config.ts. */
 function renamed(appId, appName, change = () => {}) {
-  const root = mkdtempSync(join(tmpdir(), 'beatlane-name-'));
-  scratch.push(root);
-  for (const file of FILES.filter((f) => existsSync(join(ROOT, f)))) {
-    cpSync(join(ROOT, file), join(root, file), { recursive: true });
-  }
+  const root = scratchTree('name', IDENTITY_FILES);
   const config = join(root, 'capacitor.config.ts');
   // Written as double-quoted literals, which the Capacitor tool reads as well as single-quoted ones.
   writeFileSync(
@@ -51,24 +34,6 @@ function renamed(appId, appName, change = () => {}) {
 const sync = (root) =>
   spawnSync(process.execPath, [SYNC], { env: { ...process.env, NAME_SYNC_ROOT: root }, encoding: 'utf8' });
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
-
-/** Every file of a tree and its bytes, to show that a refused run wrote nothing. */
-function snapshot(root) {
-  const files = {};
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        files[`${relative(root, path)}/`] = '';
-        walk(path);
-      } else {
-        files[relative(root, path)] = readFileSync(path, 'latin1');
-      }
-    }
-  };
-  walk(root);
-  return files;
-}
 
 describe('name and id', () => {
   it('every file that names the app follows capacitor.config.ts as committed', () => {

@@ -1,10 +1,9 @@
 // One brand colour: `npm run assets -- --accent <colour>` writes it to src/theme/_brand.scss and draws the pictures
 // in it, and the palette compiled from that file carries it. Run by `npm test` (`node --test`).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 // The Sass compiler the Angular build uses.
@@ -12,6 +11,7 @@ import * as sass from 'sass';
 import { readAccent, readSplashBackground } from './accent.mjs';
 import { contrast, mix, textOn } from './lib/colour.mjs';
 import { BRANDED } from './marks.mjs';
+import { scratchTree, snapshot } from '../scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const GENERATE = join(import.meta.dirname, 'generate.mjs');
@@ -25,19 +25,24 @@ const ICONS = [
   'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.png',
   'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
 ];
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+/**
+ * A scratch tree with what the script reads before it draws: the brand file, the palette and the page's description
+ * (which the icons read) and capacitor.config.ts; `change` edits it first.
+ */
+function tree(change = () => {}) {
+  const root = scratchTree('accent', [
+    'src/theme/_brand.scss',
+    'src/theme/variables.scss',
+    'capacitor.config.ts',
+    'src/index.html',
+  ]);
+  change(root);
+  return root;
+}
 
-/** A scratch tree with the project's brand file, where the script draws the accented pictures. */
+/** Draws every branded picture into a scratch tree, with the given options. */
 function draw(...options) {
-  const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-  scratch.push(root);
-  mkdirSync(join(root, 'src/theme'), { recursive: true });
-  cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
-  cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
-  // The icons read the palette's backgrounds and the page's description.
-  cpSync(join(ROOT, 'src/theme/variables.scss'), join(root, 'src/theme/variables.scss'));
-  cpSync(join(ROOT, 'src/index.html'), join(root, 'src/index.html'));
+  const root = tree();
   execFileSync(process.execPath, [GENERATE, ...options, 'brand'], {
     env: { ...process.env, ASSETS_ROOT: root },
     stdio: 'pipe',
@@ -160,8 +165,7 @@ describe('the brand colour', () => {
 
   for (const accent of ['#d81b60', '#0a84ff', '#ffc107', '#2e7d32', '#6200ee', '#00bcd4']) {
     it(`derives from ${accent} accent texts and a label colour that read at 4.5:1`, () => {
-      const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-      scratch.push(root);
+      const root = scratchTree('accent');
       mkdirSync(join(root, 'src/theme'), { recursive: true });
       writeFileSync(join(root, 'src/theme/_brand.scss'), `$accent: ${accent};\n`);
       const properties = palette(root);
@@ -172,23 +176,6 @@ describe('the brand colour', () => {
     });
   }
 
-  /** A scratch tree with what the script reads before it draws; `change` edits it first. */
-  function tree(change = () => {}) {
-    const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-    scratch.push(root);
-    for (const file of ['src/theme/_brand.scss', 'src/theme/variables.scss', 'capacitor.config.ts', 'src/index.html']) {
-      mkdirSync(dirname(join(root, file)), { recursive: true });
-      cpSync(join(ROOT, file), join(root, file));
-    }
-    change(root);
-    return root;
-  }
-  const files = (root) =>
-    Object.fromEntries(
-      readdirSync(root, { recursive: true })
-        .filter((file) => statSync(join(root, file)).isFile())
-        .map((file) => [file, readFileSync(join(root, file), 'utf8')]),
-    );
   const run = (root, ...args) =>
     spawnSync(process.execPath, [GENERATE, ...args], { env: { ...process.env, ASSETS_ROOT: root }, encoding: 'utf8' });
 
@@ -215,12 +202,12 @@ describe('the brand colour', () => {
   ]) {
     it(`refuses ${what}, says why and writes nothing`, () => {
       const root = tree(change);
-      const before = files(root);
+      const before = snapshot(root);
       const result = run(root, ...args);
       assert.notEqual(result.status, 0);
       assert.match(result.stderr, message);
       assert.doesNotMatch(result.stderr, /\n\s+at /, 'a message, not a stack trace');
-      assert.deepEqual(files(root), before);
+      assert.deepEqual(snapshot(root), before);
     });
   }
 

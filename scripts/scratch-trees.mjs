@@ -1,9 +1,49 @@
-// For the script tests: the app id and name as each file of a tree says them, each file parsed as its platform
-// parses it (the page title as a browser reads it, XML, JSON, Android's escapes), files the tree lacks left out.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// For the script tests: scratch trees copied from the project and removed after the tests, and the app id and name
+// as each file of a tree says them, each file parsed as its platform parses it (the page title as a browser reads
+// it, XML, JSON, Android's escapes), files the tree lacks left out.
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after } from 'node:test';
 import assert from 'node:assert/strict';
 import { JSDOM } from 'jsdom';
+
+const PROJECT = join(import.meta.dirname, '..');
+
+/** The files that carry the app id or name: capacitor.config.ts, and those name:sync rewrites. */
+export const IDENTITY_FILES = [
+  'capacitor.config.ts',
+  'src/index.html',
+  'src/manifest.webmanifest',
+  'android/app/build.gradle',
+  'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/java',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/Info.plist',
+];
+
+const scratch = [];
+after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** An empty scratch folder, removed after the tests; with `files`, a copy of those the project has. */
+export function scratchTree(prefix, files = []) {
+  const root = mkdtempSync(join(tmpdir(), `beatlane-${prefix}-`));
+  scratch.push(root);
+  for (const file of files.filter((f) => existsSync(join(PROJECT, f)))) {
+    cpSync(join(PROJECT, file), join(root, file), { recursive: true });
+  }
+  return root;
+}
+
+/** Every folder and file of a tree with its bytes, to show that a refused run wrote nothing. */
+export function snapshot(root) {
+  return Object.fromEntries(
+    readdirSync(root, { recursive: true }).map((file) => {
+      const path = join(root, file);
+      return [file, statSync(path).isDirectory() ? '/' : readFileSync(path, 'latin1')];
+    }),
+  );
+}
 
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
 const xml = (text) => new JSDOM(text, { contentType: 'text/xml' }).window.document;
