@@ -167,9 +167,8 @@ async function main() {
       throw new Error(`it reads ${JSON.stringify([after.appId, after.appName])}`);
     }
   });
-  if (options.accent !== undefined) {
-    planAccent(changes, accent);
-  }
+  // Also with the colour kept: the splash screen's copy in capacitor.config.ts follows a brand file edited by hand.
+  planAccent(changes, accent);
   if (options.name !== undefined) {
     planTitles(changes, identity.appName);
   }
@@ -184,7 +183,8 @@ async function main() {
             : ''),
   );
 
-  const redraw = options.name !== undefined || options.accent !== undefined || process.argv.length === 2;
+  // With none of the three given, everything is made to follow what is configured, the pictures too.
+  const redraw = options.name !== undefined || options.accent !== undefined || options.id === undefined;
   if (
     redraw &&
     !run('drawing every picture that carries the name or the colour', process.execPath, [
@@ -209,7 +209,7 @@ async function main() {
   }
 
   const names = [...new Set([before.appName, SAMPLE_NAME])].filter((name) => name !== identity.appName);
-  const texts = options.name === undefined ? [] : textsNaming(ROOT, names);
+  const texts = textsNaming(ROOT, names);
   console.log(`\nbrand: ${identity.appName} (${identity.appId}), accent ${accent}`);
   if (texts.length > 0) {
     console.log(

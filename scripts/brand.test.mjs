@@ -80,7 +80,7 @@ describe('npm run brand', { concurrency: true }, () => {
     assert.ok(statSync(join(root, 'src/assets/imgs/Logo.png')).size > 1000);
     assert.match(run.stdout, /the native projects were not synced \(--no-sync\)/);
 
-    const again = await brand(root, '--no-sync');
+    const again = await brand(root, '--no-sync', '--id', id);
     assert.equal(again.status, 0, again.stderr);
     assert.match(again.stdout, /every file already follows the name, id and colour/);
   });
