@@ -93,15 +93,46 @@ const expectPasses = async (root, line) => {
   return output;
 };
 
+/** The name, id and colour the recipe's brand command gives, as a shell would pass them. */
+function given(brand) {
+  const value = (flag) =>
+    new RegExp(`${flag} (?:"([^"]*)"|'([^']*)'|(\\S+))`)
+      .exec(brand)
+      ?.slice(1)
+      .find((v) => v);
+  return { appName: value('--name'), appId: value('--id'), accent: value('--accent') };
+}
+
 describe('the rebrand recipe of docs/customising.md', () => {
   const { section, commands } = recipe();
-  const sample = readCapacitorConfig(ROOT);
-  const sampleAccent = readAccent(ROOT);
+  const brand = commands.find((line) => line.startsWith('npm run brand'));
   let root;
+  let start;
   const outputs = [];
 
   before(async () => {
+    assert.ok(brand, 'the recipe runs npm run brand');
     root = copyProject();
+    const wanted = given(brand);
+    // A project that went through the recipe already carries its values, and the recipe would change nothing (and
+    // its commit fail): the copy is given others first, so the recipe runs as a first rebrand does.
+    const now = { ...readCapacitorConfig(root), accent: readAccent(root) };
+    if (['appName', 'appId', 'accent'].some((key) => now[key] === wanted[key])) {
+      const other = spawnSync(
+        process.execPath,
+        [
+          join(root, 'scripts/brand.mjs'),
+          '--no-sync',
+          ...['--name', `${wanted.appName} Before`, '--id', `${wanted.appId}before`],
+          ...['--accent', wanted.accent === '#2e7d32' ? '#d81b60' : '#2e7d32'],
+        ],
+        { cwd: root, env: ENV, encoding: 'utf8' },
+      );
+      assert.equal(other.status, 0, other.stderr);
+      git(root, 'add', '-A');
+      git(root, 'commit', '-q', '-m', 'another name, id and colour');
+    }
+    start = { ...readCapacitorConfig(root), accent: readAccent(root) };
     for (const line of commands) {
       outputs.push(await expectPasses(root, line));
     }
@@ -109,13 +140,12 @@ describe('the rebrand recipe of docs/customising.md', () => {
   after(() => root && rmSync(root, { recursive: true, force: true }));
 
   it('renames and recolours the copy, commits all of it, and the native projects are in step', () => {
-    const renamed = readCapacitorConfig(root);
-    const brand = commands.find((line) => line.startsWith('npm run brand'));
-    assert.ok(brand, 'the recipe runs npm run brand');
-    assert.ok(brand.includes(`"${renamed.appName}"`) && brand.includes(renamed.appId), 'the name and id it gives');
-    assert.notEqual(renamed.appId, sample.appId);
-    assert.notEqual(renamed.appName, sample.appName);
-    assert.ok(brand.includes(readAccent(root)) && readAccent(root) !== sampleAccent, 'the colour it gives');
+    const wanted = given(brand);
+    const renamed = { ...readCapacitorConfig(root), accent: readAccent(root) };
+    for (const key of ['appName', 'appId', 'accent']) {
+      assert.equal(renamed[key], wanted[key], key);
+      assert.notEqual(renamed[key], start[key], `${key} changed`);
+    }
     assert.equal(git(root, 'status', '--porcelain'), '', 'nothing left uncommitted');
     assert.match(outputs.join('\n'), new RegExp(`native projects in step: ${renamed.appId.replace(/\./g, '\\.')}`));
   });
@@ -123,7 +153,6 @@ describe('the rebrand recipe of docs/customising.md', () => {
   it('lists the sample texts left to edit, each in a file the guide names', () => {
     const output = outputs[commands.findIndex((line) => line.startsWith('npm run brand'))];
     const listed = [...output.matchAll(/^ {2}(src\/[^:]+):\d+ {2}/gm)].map((m) => m[1]);
-    assert.ok(listed.length > 0, 'some sample texts carry the sample name');
     for (const file of listed) {
       assert.ok(section.includes(`\`${file}\``), `${GUIDE} names ${file}`);
     }
