@@ -7,15 +7,26 @@ const config = {
   // The web view's colour before the first paint: the page background of the light look, which the first paint uses.
   backgroundColor: '#f4f4f7',
   plugins: {
+    // One launch look whatever the phone's dark setting (README, "Launch screen"): the launch screen, on the light
+    // page background, stays from the tap until the app hides it, 3 s after start-up; then the first screen shows.
     SplashScreen: {
-      // The app hides the splash screen itself, once the stored language and theme are applied.
+      // Shown from the launch (any duration but 0), and kept until the app hides it.
+      launchShowDuration: 3000,
       launchAutoHide: false,
-      launchShowDuration: 0,
-      backgroundColor: '#d81b60',
+      // Android: the system's own exit. The plugin's fade would hand the launch screen to the app, and on Android 12
+      // that resets the status bar icons to the theme's.
+      launchFadeOutDuration: 0,
+      backgroundColor: '#f4f4f7',
+      // The plugin's own picture, if it is ever shown, is cropped to the screen, never stretched.
+      androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
+    // Dark icons from the first frame, over the light launch screen; the app keeps them there and switches them to
+    // light while the dark theme shows.
     StatusBar: {
-      // Dark text from the first frame, on the light first paint; the app sets the same style once started.
+      style: 'LIGHT',
+    },
+    SystemBars: {
       style: 'LIGHT',
     },
   },

@@ -62,4 +62,32 @@ module.exports = tseslint.config(
       },
     },
   },
+  {
+    files: ['src/service-worker.js'],
+    languageOptions: {
+      globals: {
+        self: 'readonly',
+        caches: 'readonly',
+        fetch: 'readonly',
+        Request: 'readonly',
+        Response: 'readonly',
+        Headers: 'readonly',
+        Client: 'readonly',
+        crypto: 'readonly',
+        TextEncoder: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['src/assets/*.js'],
+    languageOptions: {
+      globals: {
+        location: 'readonly',
+        fetch: 'readonly',
+        AbortController: 'readonly',
+        HTMLScriptElement: 'readonly',
+        ErrorEvent: 'readonly',
+      },
+    },
+  },
 );

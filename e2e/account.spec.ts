@@ -1,4 +1,4 @@
-import { type App, expect, test } from './fixtures';
+import { type App, type Catalogue, catalogue, expect, type Locator, test } from './fixtures';
 
 const EMAIL = 'tomas.velde@beatlane.app';
 
@@ -165,6 +165,82 @@ test.describe('form fields', () => {
         };
         await expect.poll(async () => (await middle('input')) - (await middle('.label-text'))).toBeGreaterThan(8);
       }
+    });
+  }
+});
+
+/**
+ * Where each field's floating label and value stand in the field, measured from the field's top edge: the label's
+ * drawn top and bottom, and the value's box.
+ */
+function fieldLayout(screen: Locator): Promise<{ label: number[]; value: number[] }[]> {
+  return screen.locator('ion-item:has(ion-input)').evaluateAll((items) =>
+    items.map((item) => {
+      const top = item.getBoundingClientRect().top;
+      const edges = (selector: string) => {
+        const box = item.querySelector(selector)!.getBoundingClientRect();
+        return [box.top - top, box.bottom - top];
+      };
+      return { label: edges('.label-text'), value: edges('input') };
+    }),
+  );
+}
+
+test.describe('form fields in Arabic', () => {
+  const screens: { screen: string; go: (app: App, labels: Catalogue) => Promise<void> }[] = [
+    { screen: 'sign-in', go: async () => undefined },
+    {
+      screen: 'sign-up',
+      go: async (app, labels) => {
+        // The segment button takes the tap (its inner tab lets taps through).
+        await app.top().locator('ion-segment-button', { hasText: labels['sign_up'] }).click();
+        await expect(app.top().locator('ion-input')).toHaveCount(3);
+      },
+    },
+    {
+      screen: 'the password reset',
+      go: async (app, labels) => {
+        await app.top().getByRole('button', { name: labels['forgot'] }).click();
+        await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-FORGOTPASSWORD');
+      },
+    },
+    {
+      screen: 'the profile',
+      go: async (app, labels) => {
+        await app.signIn(labels['login']);
+        await (await app.openMenu()).locator('.profile').click();
+        await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MYPROFILE');
+      },
+    },
+  ];
+  for (const { screen, go } of screens) {
+    test(`${screen}: each label and value stand within 2 px of where they stand in English`, async ({ app, page }) => {
+      const layout = async (lang: string) => {
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await go(app, catalogue(lang));
+        await page.evaluate(() => document.fonts.ready);
+        await app.still();
+        return fieldLayout(app.top());
+      };
+      await app.start();
+      const english = await layout('en');
+      await page.evaluate(() => localStorage.setItem('beatlane_default_lang', 'ar'));
+      await page.reload();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      const arabic = await layout('ar');
+
+      expect(arabic.length).toBe(english.length);
+      expect(english.length).toBeGreaterThan(0);
+      english.forEach((field, i) => {
+        for (const part of ['label', 'value'] as const) {
+          field[part].forEach((edge, j) => {
+            expect(
+              Math.abs(arabic[i][part][j] - edge),
+              `field ${i + 1}, ${part} ${j ? 'bottom' : 'top'}`,
+            ).toBeLessThanOrEqual(2);
+          });
+        }
+      });
     });
   }
 });

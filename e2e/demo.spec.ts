@@ -55,20 +55,59 @@ test.describe('buy-this-app dialog', () => {
     expect(await app.browserOpens()).toEqual([]);
   });
 
-  test('the store button opens the store page once per opening, and the dialog stays', async ({ app, page }) => {
+  test('the store button hands the store page over on every tap, and the dialog stays', async ({ app, page }) => {
+    await page.clock.install();
     await openDialog(app);
     const store = dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' });
-    await store.click();
-    await store.click();
-    await expect(dialog(page)).toBeVisible();
-    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: MAKER.storePage }]]);
+    // Three taps a second apart: three hand-overs.
+    for (const taps of [1, 2, 3]) {
+      await store.click();
+      await expect.poll(() => app.browserOpens()).toHaveLength(taps);
+      await expect(dialog(page)).toBeVisible();
+      await page.clock.runFor(1000);
+    }
+    expect(await app.browserOpens()).toEqual(Array(3).fill(['Browser', 'open', { url: MAKER.storePage }]));
 
     // Opened again, the dialog's store button acts again.
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await (await app.openMenu()).getByRole('button', { name: 'Buy this App' }).click();
+    await reopenDialog(app);
     await dialog(page).getByRole('button', { name: 'Get it on Codecanoyon' }).click();
-    await expect.poll(() => app.browserOpens()).toHaveLength(2);
+    await expect.poll(() => app.browserOpens()).toHaveLength(4);
+  });
+
+  test('the blanks that end "Get it on " and "Message on  " keep their width before the bold word', async ({
+    app,
+    page,
+  }) => {
+    await openDialog(app);
+    await page.evaluate(() => document.fonts.ready);
+    const gaps = await dialog(page)
+      .locator('.pill-text')
+      .evaluateAll((texts) =>
+        texts.map((text) => {
+          // From the end of the words (without their blanks) to the start of the bold word.
+          const words = [...text.childNodes].find(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+          )!;
+          const range = document.createRange();
+          range.setStart(words, 0);
+          range.setEnd(words, words.textContent!.trimEnd().length);
+          const gap = text.querySelector('b')!.getBoundingClientRect().left - range.getBoundingClientRect().right;
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = getComputedStyle(text).font;
+          return {
+            blanks: words.textContent!.length - words.textContent!.trimEnd().length,
+            gap,
+            blank: context.measureText(' ').width,
+          };
+        }),
+      );
+    expect(gaps.map(({ blanks }) => blanks)).toEqual([1, 2]);
+    for (const { blanks, gap, blank } of gaps) {
+      expect(blank).toBeGreaterThan(2);
+      expect(gap).toBeCloseTo(blanks * blank, 0);
+    }
   });
 
   test('in German every text of the dialog follows the language', async ({ app, page }) => {
@@ -109,18 +148,27 @@ test.describe('buy-this-app dialog', () => {
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
   });
 
-  test('a second WhatsApp tap while the first request is under way sends nothing more', async ({ app, page }) => {
+  test('each opening sends its own chat-link request, and the answers to both open', async ({ app, page }) => {
     const held = await holdRequests(page, `${MAKER.webService}/whatsapp.php`);
     await openDialog(app);
     await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    // The first request is still out when the dialog is opened again.
     await reopenDialog(app);
     await dialog(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => held.requests.length).toBe(2);
+    expect(held.requests.map((request) => request.url())).toEqual([CHAT_URL, CHAT_URL]);
 
-    await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
-    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
-    expect(held.requests).toHaveLength(1);
+    await held.routes[1].fulfill({ json: { link: 'https://wa.example/second' }, headers: CORS });
+    await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/second' }]]);
+    await held.routes[0].fulfill({ json: { link: 'https://wa.example/first' }, headers: CORS });
+    await expect
+      .poll(() => app.browserOpens())
+      .toEqual([
+        ['Browser', 'open', { url: 'https://wa.example/second' }],
+        ['Browser', 'open', { url: 'https://wa.example/first' }],
+      ]);
   });
 });
 

@@ -298,6 +298,18 @@ test.describe('event details', () => {
     await back(app, 'PAGE-EVENT');
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the map pin stands 20% down the map area and half its width in from its right edge (${lang})`, async ({
+      app,
+    }) => {
+      const screen = await openEvent(app, lang);
+      const area = (await screen.locator('.map-area').boundingBox())!;
+      const pin = (await screen.locator('.map-pin').boundingBox())!;
+      expect(pin.y - area.y).toBeCloseTo(area.height * 0.2, 0);
+      expect(area.x + area.width - (pin.x + pin.width)).toBeCloseTo(area.width * 0.5, 0);
+    });
+  }
+
   test('the booking button and the space around it in its column open seat selection', async ({ app }) => {
     const screen = await openEvent(app);
     const column = screen.getByRole('button', { name: 'Book your ticket now' });

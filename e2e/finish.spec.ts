@@ -69,10 +69,10 @@ async function settled(page: Page): Promise<void> {
 test.describe('header bar over the picture', () => {
   for (const theme of ['theme_light', 'theme_dark']) {
     for (const screen of [
-      { name: 'event details', open: openEvent, icons: ['ion-back-button', '.icon-button'] },
-      { name: 'DJ profile', open: openDjProfile, icons: ['ion-back-button', '.bar-icon'] },
+      { name: 'event details', open: openEvent, picture: '.banner', icons: ['ion-back-button', '.icon-button'] },
+      { name: 'DJ profile', open: openDjProfile, picture: '.cover', icons: ['ion-back-button', '.bar-icon'] },
     ]) {
-      test(`${screen.name}, ${theme}: the bar's icons hold 3:1 against what is behind them, at the top and the end`, async ({
+      test(`${screen.name}, ${theme}: the bar's icons hold 3:1 against what is behind them, from the top to the end`, async ({
         app,
         page,
       }) => {
@@ -80,15 +80,27 @@ test.describe('header bar over the picture', () => {
         await screen.open(app);
         await settled(page);
         const content = app.top().locator('ion-content');
-        for (const end of [false, true]) {
-          if (end) {
-            await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-            await settled(page);
-          }
+        // Where the picture has gone from under the bar, which then turns solid.
+        const solidFrom = await app
+          .top()
+          .locator(screen.picture)
+          .evaluate((picture: HTMLElement) => picture.offsetHeight - 56);
+        for (const [at, y] of [
+          ['at the top', 0],
+          ['midway', Math.round(solidFrom / 2)],
+          ['just before the bar turns solid', solidFrom - 2],
+          ['at the end', Infinity],
+        ] as const) {
+          await content.evaluate(
+            (element: HTMLIonContentElement, y) =>
+              y === null ? element.scrollToBottom(0) : element.scrollToPoint(0, y, 0),
+            Number.isFinite(y) ? y : null,
+          );
+          await settled(page);
           for (const selector of screen.icons) {
             const icon = app.top().locator(`app-header-bar ${selector}`);
             const ratio = await iconContrast(page, icon);
-            expect(ratio, `${selector} ${end ? 'at the end' : 'at the top'}`).toBeGreaterThanOrEqual(3);
+            expect(ratio, `${selector} ${at}`).toBeGreaterThanOrEqual(3);
           }
         }
       });
@@ -137,13 +149,32 @@ test.describe('street map', () => {
     });
   }
 
-  test('the dark theme dims the map', async ({ app }) => {
+  test('the dark theme draws both maps and their shadows as the light one does', async ({ app, page }) => {
+    /** The two maps' filters and the shadow of a map pin, from home in the stored theme. */
+    const drawn = async () => {
+      await app.signIn();
+      await app.top().locator('.view-all').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-NEARYEVENTS');
+      const nearby = (await mapDrawing(app.top().locator('img.map'))).filter;
+      const shadow = await app
+        .top()
+        .locator('.pin-box')
+        .first()
+        .evaluate((box) => getComputedStyle(box).boxShadow);
+      await app.top().locator('.pin').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+      const event = (await mapDrawing(app.top().locator('img.map'))).filter;
+      return { nearby, event, shadow };
+    };
     await app.start({ storage: { beatlane_is_demo_mode: 'true', beatlane_dark_mode: 'theme_dark' } });
-    await app.signIn();
-    await app.top().locator('.view-all').first().click();
-    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-NEARYEVENTS');
-    const { filter } = await mapDrawing(app.top().locator('img.map'));
-    expect(filter).toMatch(/invert.*brightness/);
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    const dark = await drawn();
+    await page.evaluate(() => localStorage.setItem('beatlane_dark_mode', 'theme_light'));
+    await page.reload();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+    const light = await drawn();
+    expect(dark).toEqual({ nearby: 'none', event: 'none', shadow: light.shadow });
+    expect(light).toMatchObject({ nearby: 'none', event: 'none' });
   });
 });
 

@@ -60,14 +60,20 @@ function seedStorage(storage: Record<string, string>): void {
 
 /**
  * Every test fails on any uncaught error or console error, except what a group of tests provokes on purpose and names
- * with `test.use({ tolerated: ... })`: matched against the console line followed by its source in brackets.
+ * with `test.use({ tolerated: ... })`: matched against the console line followed by its source in brackets, or
+ * against `page error: <name>: <message>` for an uncaught error.
  */
 export const test = base.extend<{ app: App; tolerated: RegExp; failOnErrors: void }>({
   tolerated: [/(?!)/, { option: true }],
   failOnErrors: [
     async ({ page, tolerated }, use) => {
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('pageerror', (error) => {
+        const line = `page error: ${error.name}: ${error.message}`;
+        if (!tolerated.test(line)) {
+          errors.push(line);
+        }
+      });
       page.on('console', (message) => {
         const line = `${message.text()} (${message.location().url})`;
         if (message.type() === 'error' && !tolerated.test(line)) {

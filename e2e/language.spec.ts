@@ -1,5 +1,7 @@
-import { type App, expect, test } from './fixtures';
 import type { Page, Request, Route } from '@playwright/test';
+import sharp from 'sharp';
+
+import { type App, expect, test } from './fixtures';
 
 const NAMES = [
   'English',
@@ -41,6 +43,47 @@ async function expectMarked(app: App, name: string): Promise<void> {
   await expect(rows.filter({ hasText: name })).toHaveAttribute('aria-pressed', 'true');
   await expect(rows.filter({ has: app.page.locator('ion-icon') })).toHaveText([name]);
   await expect(app.top().locator('.language-row[aria-pressed="true"]')).toHaveCount(1);
+}
+
+/**
+ * The seams of the top screen's language list, numbered from 1, as [seams in sight, seams a line crosses]: the part
+ * of the list's card in sight (above the footer) is photographed and, at each seam between two rows, the pixels
+ * across the row's width (clear of its rounded ends) are compared with the rows' own background.
+ */
+async function seamLines(app: App): Promise<[number[], number[]]> {
+  const list = app.top().locator('.language-list');
+  const card = (await list.boundingBox())!;
+  const content = (await app.top().locator('ion-content').boundingBox())!;
+  const clip = { ...card, height: Math.min(card.y + card.height, content.y + content.height) - card.y };
+  const seams = await list
+    .locator('.language-row')
+    .evaluateAll((rows) => rows.slice(1).map((row) => row.getBoundingClientRect().top));
+  const png = await app.page.screenshot({ clip, animations: 'disabled', scale: 'css' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+  // The rows' background, in the middle of the first row's start padding.
+  const background = pixel(6, Math.round(seams[0] - card.y - 20));
+  const inSight: number[] = [];
+  const lined: number[] = [];
+  seams.forEach((top, index) => {
+    const y = Math.round(top - card.y);
+    if (y + 1 >= info.height) {
+      return;
+    }
+    inSight.push(index + 1);
+    const crossed = [y - 1, y, y + 1].some((row) => {
+      for (let x = 20; x < info.width - 20; x++) {
+        if (pixel(x, row).some((channel, i) => Math.abs(channel - background[i]) > 4)) {
+          return true;
+        }
+      }
+      return false;
+    });
+    if (crossed) {
+      lined.push(index + 1);
+    }
+  });
+  return [inSight, lined];
 }
 
 /** Every catalogue file the page asks for, by path. */
@@ -200,6 +243,26 @@ test.describe('languages', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect((await app.storage())['beatlane_default_lang']).toBe('ar');
   });
+
+  for (const stored of ['theme_light', 'theme_dark']) {
+    test(`the change-language rows share one card with no line across their seams (${stored})`, async ({ app }) => {
+      await app.start({ storage: { beatlane_default_lang: 'ar', beatlane_dark_mode: stored } });
+      await app.signIn('دخول');
+      // The settings list keeps its hairlines: there the sampling finds one at every seam in sight.
+      await app.menuEntry('الإعدادات');
+      await app.still();
+      const [settingsSeams, settingsLines] = await seamLines(app);
+      expect(settingsSeams.length).toBeGreaterThan(4);
+      expect(settingsLines).toEqual(settingsSeams);
+
+      await app.menuEntry('تغيير اللغة');
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MANAGELANGUAGE');
+      await app.still();
+      const [seams, lines] = await seamLines(app);
+      expect(seams).toEqual(NAMES.slice(1).map((_, i) => i + 1));
+      expect(lines).toEqual([]);
+    });
+  }
 
   test('a language switch redraws the screen kept under a pushed one, the side menu and the next screen', async ({
     app,

@@ -1,83 +1,82 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
-import { type App, expect, test as base } from './fixtures';
+import { type App, catalogue, expect } from './fixtures';
+import { type BuiltApp, type Deployment, type FaultServer, type OfflineManifest, readBuiltApp, test } from './faults';
+import { checkForUpdate, waitForOfflineCopy, workerState } from './offline-worker';
 
-/**
- * The browser's own report of a request to the maker's service that fails offline is expected; any other console
- * error fails the test, as in every journey.
- */
-const test = base.extend<{ failOnErrors: void }>({
-  failOnErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      const failedMakerRequest =
-        message.text().startsWith('Failed to load resource') &&
-        message.location().url.startsWith(`${MAKER.webService}/`);
-      if (message.type() === 'error' && !failedMakerRequest) {
-        errors.push(`console error: ${message.text()} (${message.location().url})`);
-      }
-    });
-    await use();
-    expect(errors, 'uncaught errors and console errors').toEqual([]);
-  },
-});
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** The browser's own report of a request to the maker's service that fails offline is expected. */
+const MAKER_OFFLINE = `Failed to load resource: .*\\(${escape(MAKER.webService)}/`;
 
 // The other journeys run without the worker; here it is what is being tested.
-test.use({ serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow', tolerated: new RegExp(MAKER_OFFLINE) });
 
 test.beforeEach(async ({ context }) => {
   // Nothing may reach the maker's real host, from the page or from the worker.
   await context.route(`${MAKER.webService}/**`, (route) => route.abort('internetdisconnected'));
 });
 
+/** The start-up script, and the file that holds the event screen's code (the screen registry in it names it). */
+const MAIN = `/${readdirSync('www').find((name) => /^main-[\w-]+\.js$/.test(name))}`;
+const EVENT_SCREEN = `/${/["'`]page-event["'`]:\(\)=>import\(["'`]\.\/([\w-]+\.js)/.exec(readFileSync(`www${MAIN}`, 'utf8'))?.[1]}`;
+/** The browser's report of a file that the test makes unavailable. */
+const unavailable = (path: string) => `Failed to load resource: .*\\(http://[^)]*${escape(path)}\\)`;
+const tolerating = (...paths: string[]) => new RegExp([MAKER_OFFLINE, ...paths.map(unavailable)].join('|'));
+
+let built: BuiltApp;
+let MANIFEST: OfflineManifest;
 /**
- * Waits until the worker controls the page and holds every file it fetches ahead (the app's code, pictures, fonts
- * and catalogues), as listed in the build's ngsw.json.
+ * The next version: a page that says which it is, and a start-up script of its own. The build's chunks import the
+ * build's start-up script by name, so the new one runs it.
  */
-async function waitForOfflineCopy(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 })
-    .toBe(true);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch(`/ngsw.json?ngsw-cache-bust=${Math.random()}`)).json()) as {
-            assetGroups: { installMode: string; urls: string[] }[];
-          };
-          const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-          const missing: string[] = [];
-          for (const url of urls) {
-            if (!(await caches.match(url))) {
-              missing.push(url);
-            }
-          }
-          const state = await (await fetch('/ngsw/state')).text();
-          return { missing, normal: state.includes('Driver state: NORMAL') };
-        }),
-      { timeout: 20000 },
-    )
-    .toEqual({ missing: [], normal: true });
-}
+const NEXT_MAIN = '/main-NEXTNEXT.js';
+let nextRelease: () => Deployment;
 
-/** The manifest hash the worker serves the latest version by. */
-async function latestVersion(page: Page): Promise<string> {
-  const state = await page.evaluate(async () => (await fetch('/ngsw/state')).text());
-  return /Latest manifest hash: (\w+)/.exec(state)?.[1] ?? 'none';
-}
+test.beforeAll(async () => {
+  built = await readBuiltApp('www');
+  MANIFEST = built.manifest;
+  const index = String(built.files.get('/index.html'))
+    .replace('<head>', '<head><meta name="release" content="next" />')
+    .replace(MAIN.slice(1), NEXT_MAIN.slice(1));
+  nextRelease = () => built.release({ '/index.html': index, [NEXT_MAIN]: `import '.${MAIN}';\n` });
+});
+const release_ = (page: Page) => page.locator('meta[name="release"]');
 
-/** Goes offline after one visit that left the app's copy in place, and starts the app again. */
-async function startOffline(app: App): Promise<void> {
+/** Removes a file from the offline copy, and empties the browser's own cache, which would otherwise still hold it. */
+async function dropFromCopy(page: Page, path: string): Promise<void> {
+  const dropped = await page.evaluate(
+    async ({ version, path }) => (await caches.open(`offline-version-${version}`)).delete(path.slice(1)),
+    { version: MANIFEST.version, path },
+  );
+  expect(dropped).toBe(true);
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Network.clearBrowserCache');
+  await browser.detach();
+}
+const inCopy = (page: Page, path: string) =>
+  page.evaluate(
+    async ({ version, path }) => !!(await (await caches.open(`offline-version-${version}`)).match(path.slice(1))),
+    { version: MANIFEST.version, path },
+  );
+
+/** One visit that leaves the app's copy in place. */
+async function visit(app: App): Promise<void> {
   await app.start();
-  await waitForOfflineCopy(app.page);
+  await waitForOfflineCopy(app.page, MANIFEST);
+}
+
+/** Goes offline and starts the app again: it must come up labelled. */
+async function startOffline(app: App): Promise<void> {
   await app.page.context().setOffline(true);
   await app.page.reload();
-  await expect(app.top()).toBeVisible();
+  await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
 }
 
 /** Every picture the screen shows, in its markup and its styles, comes out whole, lazy ones included. */
@@ -123,10 +122,10 @@ test.describe('offline, after one visit', () => {
         failedFiles.push(request.url());
       }
     });
+    await visit(app);
     await startOffline(app);
     const signIn = app.top();
     await expect(signIn).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
-    await expect(signIn.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expectPictures(signIn);
 
@@ -154,6 +153,7 @@ test.describe('offline, after one visit', () => {
     page,
   }) => {
     const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text });
+    await visit(app);
     await startOffline(app);
 
     // The same phone's first demo start, still offline: the subscription popup comes 30 s after start-up.
@@ -187,35 +187,227 @@ test.describe('offline, after one visit', () => {
   });
 });
 
-test('a new version is fetched in the background and used whole from the next start', async ({
-  app,
-  page,
-  context,
-}) => {
-  await app.start();
-  await waitForOfflineCopy(page);
-  const first = await latestVersion(page);
-
-  // The next release: a page that says which it is, in a manifest that lists it with its hash.
-  const index = readFileSync('www/index.html', 'utf8').replace(
-    '<head>',
-    '<head><meta name="release" content="next" />',
-  );
-  const manifest = JSON.parse(readFileSync('www/ngsw.json', 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
-  await context.route(/\/ngsw\.json/, (route) => route.fulfill({ json: manifest }));
-  await context.route(
-    (url) => url.pathname === '/index.html',
-    (route) => route.fulfill({ body: index, contentType: 'text/html' }),
-  );
-  await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
-  await expect.poll(() => latestVersion(page), { timeout: 20000 }).not.toBe(first);
+test('a new version is fetched in the background and used whole from the next start', async ({ app, page, server }) => {
+  await visit(app);
+  server.deploy(nextRelease());
+  expect(await checkForUpdate(page)).toMatchObject({ outcome: 'installed' });
 
   // The running app keeps its version: it goes on, and its next screen comes from the files it started with.
-  await expect(page.locator('meta[name="release"]')).toHaveCount(0);
+  await expect(release_(page)).toHaveCount(0);
   await app.signIn();
-  await context.setOffline(true);
+  await app.top().locator('app-event-card').first().click();
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+  await page.context().setOffline(true);
   await page.reload();
-  await expect(page.locator('meta[name="release"]')).toHaveAttribute('content', 'next');
+  await expect(release_(page)).toHaveAttribute('content', 'next');
   await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  // The version before is gone from the worker once no page runs on it.
+  const { latest } = await workerState(page);
+  await expect.poll(async () => (await workerState(page)).versions, { timeout: 20000 }).toEqual([latest]);
+});
+
+test.describe('a check that cannot install the next version leaves the installed one serving', () => {
+  const CAPTIVE_PORTAL = '<!doctype html><title>Wi-Fi</title><p>Accept the terms to go online.</p>';
+  /** Each puts the next version on the server, broken in one way, and returns what mends it. */
+  const manifestAnswer = (fault: object) => (server: FaultServer) => {
+    server.deploy(nextRelease());
+    return server.fault('/offline-manifest.json', fault);
+  };
+  for (const { what, arrange, askedTwice } of [
+    { what: 'the manifest answers 500', arrange: manifestAnswer({ status: 500 }) },
+    { what: 'the manifest is a portal page', arrange: manifestAnswer({ body: CAPTIVE_PORTAL }) },
+    { what: 'the manifest is cut off half-way', arrange: manifestAnswer({ truncate: 0.5 }) },
+    {
+      what: 'the new start-up script answers 500 (an upload under way)',
+      arrange: (server: FaultServer) => {
+        server.deploy(nextRelease());
+        return server.fault(NEXT_MAIN, { status: 500 });
+      },
+    },
+    {
+      what: 'the new page is still the old one, even past the caches (a stale copy on the way)',
+      arrange: (server: FaultServer) => {
+        const next = nextRelease();
+        server.deploy({ ...next, '/index.html': built.files.get('/index.html') ?? '' });
+        return () => server.deploy(next);
+      },
+      askedTwice: '/index.html',
+    },
+  ]) {
+    test(`${what}: starts online and offline keep the installed version until it is mended`, async ({
+      app,
+      page,
+      server,
+    }) => {
+      await visit(app);
+      const mend = arrange(server);
+      const asked = askedTwice ? server.requests(askedTwice) : 0;
+      expect(await checkForUpdate(page)).toMatchObject({ outcome: 'failed' });
+      expect(await workerState(page)).toMatchObject({ latest: MANIFEST.version, complete: true, broken: [] });
+      if (askedTwice) {
+        expect(server.requests(askedTwice) - asked).toBeGreaterThanOrEqual(2);
+      }
+
+      await page.reload();
+      await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(release_(page)).toHaveCount(0);
+      await startOffline(app);
+      await expect(release_(page)).toHaveCount(0);
+
+      // Once the server has the whole version, the next check installs it, and the next start has it.
+      await goOnline(page);
+      mend();
+      expect(await checkForUpdate(page)).toMatchObject({ outcome: 'installed' });
+      await startOffline(app);
+      await expect(release_(page)).toHaveAttribute('content', 'next');
+      await app.signIn();
+    });
+  }
+});
+
+test.describe('a file missing from the offline copy is fetched again', () => {
+  test.describe('a screen file', () => {
+    test.use({ tolerated: tolerating(EVENT_SCREEN) });
+
+    test('online the screen opens and the file is kept again; offline it says it could not open', async ({
+      app,
+      page,
+    }) => {
+      await visit(app);
+      await dropFromCopy(page, EVENT_SCREEN);
+      await app.signIn();
+      await app.top().locator('app-event-card').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+      expect(await inCopy(page, EVENT_SCREEN)).toBe(true);
+
+      await dropFromCopy(page, EVENT_SCREEN);
+      await startOffline(app);
+      await app.signIn();
+      await app.top().locator('app-event-card').first().click();
+      await expect(page.locator('ion-toast')).toContainText('Could not open this screen. Please try again.');
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HOME');
+      // The page keeps a module that failed to load; the next start, online, fetches the file again.
+      await goOnline(page);
+      await page.reload();
+      await app.signIn();
+      await app.top().locator('app-event-card').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+      expect(await inCopy(page, EVENT_SCREEN)).toBe(true);
+    });
+
+    test('one the site no longer has: the app reloads once, onto the version the site has now', async ({
+      app,
+      page,
+      server,
+    }) => {
+      await visit(app);
+      await dropFromCopy(page, EVENT_SCREEN);
+      server.deploy(nextRelease());
+      const gone = server.fault(EVENT_SCREEN, { status: 404 });
+      const starts: string[] = [];
+      page.on('framenavigated', (frame) => starts.push(frame.url()));
+      // Home fetches the event screen's file ahead, while idle, or the tap on a card does: the worker finds it gone.
+      await page.locator('page-signin').getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(release_(page)).toHaveAttribute('content', 'next');
+      await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      expect(await page.evaluate(() => sessionStorage.getItem('offline_reloaded_from'))).toBe(MANIFEST.version);
+
+      gone();
+      await app.signIn();
+      await app.top().locator('app-event-card').first().click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-EVENT');
+      expect(starts).toHaveLength(1);
+    });
+  });
+
+  test.describe('the start-up script', () => {
+    test.use({ tolerated: tolerating(MAIN) });
+
+    test('online the start fetches it again; offline the start says so and offers to retry', async ({ app, page }) => {
+      await visit(app);
+      await dropFromCopy(page, MAIN);
+      await page.reload();
+      await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      expect(await inCopy(page, MAIN)).toBe(true);
+
+      await dropFromCopy(page, MAIN);
+      await page.context().setOffline(true);
+      await page.reload();
+      const notice = page.locator('.boot-splash [role="alert"]');
+      await expect(notice.locator('p')).toHaveText('Could not open this screen. Please try again.');
+      await goOnline(page);
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(page.locator('.boot-splash')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('a start that cannot load the app’s code says so and offers to try again', () => {
+  test.use({
+    tolerated: new RegExp(
+      `${tolerating(MAIN, '/assets/i18n/fr.json').source}|^page error: (SyntaxError: .*|Error: damaged start-up script)$`,
+    ),
+  });
+  const english = catalogue('en');
+  const notice = (page: Page) => page.locator('.boot-splash [role="alert"]');
+
+  for (const { problem, fault } of [
+    { problem: 'answers 500 (an upload under way)', fault: { status: 500 } },
+    { problem: 'is cut off half-way', fault: { truncate: 0.5 } },
+    { problem: 'throws as it runs', fault: { throws: 'damaged start-up script' } },
+    { problem: 'loses its connection', fault: { reset: true } },
+  ]) {
+    test(`the start-up script ${problem}`, async ({ app, page, server }) => {
+      const heal = server.fault(MAIN, fault);
+      await page.goto('/');
+      await expect(notice(page).locator('p')).toHaveText(english['could_not_open_screen']);
+      // The splash is hidden from assistive technology while it only shows the logo; the notice is not.
+      await expect(page.locator('.boot-splash')).not.toHaveAttribute('aria-hidden');
+      await expect(notice(page).getByRole('button', { name: english['try_again'] })).toBeFocused();
+
+      heal();
+      await notice(page).getByRole('button', { name: english['try_again'] }).click();
+      await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(page.locator('.boot-splash')).toHaveCount(0);
+    });
+  }
+
+  test('the start-up script never answers: after the time limit', async ({ app, page, server }) => {
+    await page.clock.install();
+    server.fault(MAIN, { hang: true }, { times: 1 });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.boot-splash img')).toBeVisible();
+    await page.clock.runFor(14000);
+    await expect(notice(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await notice(page).getByRole('button', { name: english['try_again'] }).click();
+    await expect(app.top().getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  });
+
+  for (const { stored, shown, rightToLeft = false, fault } of [
+    { stored: 'de', shown: 'de' },
+    { stored: 'ar', shown: 'ar', rightToLeft: true },
+    { stored: 'fr', shown: 'en', fault: { status: 500 } },
+    { stored: '../../index', shown: 'en' },
+  ]) {
+    test(`in the stored language: ${stored}${fault ? ' (its catalogue fails)' : ''} shows ${shown}`, async ({
+      page,
+      server,
+    }) => {
+      server.fault(MAIN, { status: 500 });
+      if (fault) {
+        server.fault(`/assets/i18n/${stored}.json`, fault);
+      }
+      await page.addInitScript((code) => localStorage.setItem('beatlane_default_lang', code), stored);
+      await page.goto('/');
+      const texts = catalogue(shown);
+      await expect(notice(page).locator('p')).toHaveText(texts['could_not_open_screen']);
+      await expect(notice(page).getByRole('button')).toHaveText(texts['try_again']);
+      await expect(notice(page)).toHaveAttribute('lang', shown);
+      expect(await notice(page).evaluate((element) => getComputedStyle(element).direction)).toBe(
+        rightToLeft ? 'rtl' : 'ltr',
+      );
+    });
+  }
 });

@@ -439,28 +439,23 @@ test.describe("maker's service: chat link", () => {
     });
   }
 
-  test('a chat link that never comes is given up after the time limit; the next tap asks again', async ({
-    app,
-    page,
-  }) => {
+  test('a chat link that comes a minute later, the user elsewhere by then, still opens', async ({ app, page }) => {
     await page.clock.install();
     const held = await holdRequests(page, CHAT_PATH);
     await openDialog(app);
     await whatsapp(page).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => held.routes.length).toBe(1);
-    await page.clock.runFor(MAKER.requestTimeoutMs);
+    await app.menuEntry('Help');
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
+    await page.clock.runFor(60000);
+    expect(await app.browserOpens()).toEqual([]);
 
-    const menu = await app.openMenu();
-    await menu.getByRole('button', { name: 'Buy this App' }).click();
-    await whatsapp(page).click();
-    await expect.poll(() => held.routes.length).toBe(2);
-    // The given-up answer arriving late opens nothing; the new one opens its link.
-    await held.routes[0].fulfill({ json: { link: 'https://wa.example/late' }, headers: CORS }).catch(() => undefined);
-    await held.routes[1].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
+    await held.routes[0].fulfill({ json: { link: 'https://wa.example/chat' }, headers: CORS });
     await expect.poll(() => app.browserOpens()).toEqual([['Browser', 'open', { url: 'https://wa.example/chat' }]]);
+    await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
     await stillWorks(app);
-    expect(await app.browserOpens()).toHaveLength(1);
+    expect(held.requests).toHaveLength(1);
   });
 });
 

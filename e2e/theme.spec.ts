@@ -25,6 +25,19 @@ async function paint(app: App) {
   };
 }
 
+/** The browser's bar colour (`theme-color`) and the page background the palette gives the body. */
+async function bars(app: App) {
+  return app.page.evaluate(() => ({
+    themeColour: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    background: getComputedStyle(document.body).getPropertyValue('--bg-color').trim(),
+  }));
+}
+
+/** The status bar styles the app asked of the device, in order. */
+async function statusBarStyles(app: App): Promise<unknown[]> {
+  return (await app.calls()).filter(([plugin]) => plugin === 'StatusBar').map(([, , options]) => options);
+}
+
 const LIGHT = {
   body: 'rgb(244, 244, 247)',
   content: 'rgb(244, 244, 247)',
@@ -105,6 +118,64 @@ test.describe('theme', () => {
     });
   }
 
+  test('theme-color is the page background, from the first paint, and follows the toggle both ways', async ({
+    app,
+  }) => {
+    await app.start();
+    const light = await bars(app);
+    expect(light.themeColour).toBe(light.background);
+    const toggle = await openSettings(app);
+    await toggle.click();
+    await expect(app.page.locator('body')).toHaveClass('dark-theme');
+    const dark = await bars(app);
+    expect(dark.themeColour).toBe(dark.background);
+    expect(dark.themeColour).not.toBe(light.themeColour);
+    await toggle.click();
+    await expect(app.page.locator('body')).toHaveClass('light-theme');
+    expect(await bars(app)).toEqual(light);
+  });
+
+  test('on a phone the status bar keeps dark icons over the splash, light ones while the dark theme shows', async ({
+    app,
+  }) => {
+    await app.page.clock.install();
+    await app.start({ device: true, storage: { [KEY]: 'theme_dark', beatlane_is_demo_mode: 'true' } });
+    await expect(app.page.locator('body')).toHaveClass('dark-theme');
+    // The splash, light in both themes, covers the dark first screen for its 3 s.
+    await expect.poll(() => statusBarStyles(app)).toEqual([{ style: 'LIGHT' }]);
+    await app.page.clock.runFor(3000);
+    await expect.poll(() => app.calls()).toContainEqual(['SplashScreen', 'hide', null]);
+    await expect.poll(() => statusBarStyles(app)).toEqual([{ style: 'LIGHT' }, { style: 'DARK' }]);
+
+    const toggle = await openSettings(app);
+    await toggle.click();
+    await expect(app.page.locator('body')).toHaveClass('light-theme');
+    await expect.poll(() => statusBarStyles(app)).toEqual([{ style: 'LIGHT' }, { style: 'DARK' }, { style: 'LIGHT' }]);
+    await toggle.click();
+    await expect
+      .poll(() => statusBarStyles(app))
+      .toEqual([{ style: 'LIGHT' }, { style: 'DARK' }, { style: 'LIGHT' }, { style: 'DARK' }]);
+  });
+
+  for (const stored of ['theme_light', 'theme_dark']) {
+    test(`stored ${stored}: the menu's footer shows the maker's one logo picture`, async ({ app, page }) => {
+      const logos: string[] = [];
+      page.on(
+        'request',
+        (request) => /fenmark_logo/.test(request.url()) && logos.push(new URL(request.url()).pathname),
+      );
+      await app.start({ storage: { [KEY]: stored, beatlane_is_demo_mode: 'true' } });
+      await app.signIn();
+      const footer = (await app.openMenu()).locator('.menu-footer');
+      const logo = footer.getByRole('img', { name: 'Fenmark' });
+      await expect(footer.locator('img')).toHaveCount(1);
+      await expect(logo).toHaveAttribute('src', 'assets/imgs/fenmark_logo_light.png');
+      await expect(logo).toBeVisible();
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+      expect([...new Set(logos)]).toEqual(['/assets/imgs/fenmark_logo_light.png']);
+    });
+  }
+
   test('the theme class sits alone on the body: the language switch leaves it as it was', async ({ app, page }) => {
     await app.start({ storage: { [KEY]: 'theme_dark', beatlane_default_lang: 'ar' } });
     await expect(page.locator('body')).toHaveClass('dark-theme');
@@ -138,6 +209,9 @@ test.describe('theme', () => {
         splash: getComputedStyle(document.querySelector('.boot-splash')!).backgroundColor,
       }));
       expect(painted).toEqual({ body: background, splash: background });
+      // The browser's bar is in that theme too.
+      const { themeColour, background: pageBackground } = await bars(app);
+      expect(themeColour).toBe(pageBackground);
       release();
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
       await expect(page.locator('body')).toHaveClass(stored === 'theme_dark' ? 'dark-theme' : 'light-theme');

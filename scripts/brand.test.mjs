@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readAccent, readSplashBackground } from './assets/accent.mjs';
+import { readAccent } from './assets/accent.mjs';
 import { readCapacitorConfig } from './capacitor-config.mjs';
 import { IDENTITY_FILES, assertFollows, scratchTree, snapshot } from './scratch-trees.mjs';
 
@@ -71,7 +71,6 @@ describe('npm run brand', { concurrency: true }, () => {
     const config = readCapacitorConfig(root);
     assert.deepEqual([config.appId, config.appName], [id, name]);
     assert.equal(readAccent(root), accent);
-    assert.equal(readSplashBackground(root), accent);
     for (const file of readdirSync(join(root, 'src/assets/i18n'))) {
       assert.equal(JSON.parse(readFileSync(join(root, 'src/assets/i18n', file), 'utf8')).app_title, name, file);
     }

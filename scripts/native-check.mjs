@@ -1,6 +1,7 @@
 // Checks that the committed Android and iOS projects are in step with the web app: a Capacitor sync of the
-// production build changes nothing git tracks under android/ and ios/, and the app id, the name, the Capacitor
-// version and the plugin list in the native projects are those of capacitor.config.ts and package.json.
+// production build changes nothing git tracks under android/ and ios/, the app id, the name, the Capacitor
+// version and the plugin list in the native projects are those of capacitor.config.ts and package.json, and the
+// launch settings and the launcher icons are as native-launch-check.mjs wants them.
 // Run by `npm test` after the browser tests have built www/; builds it first when it is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { appIdentity, readCapacitorConfig } from './capacitor-config.mjs';
 import { FileChanges } from './file-changes.mjs';
 import { planNameSync } from './name-sync.mjs';
 import { ROOT } from './native.mjs';
+import { launchAndIconProblems } from './native-launch-check.mjs';
 
 const problems = [];
 const read = (file) => readFileSync(join(ROOT, file), 'utf8');
@@ -62,12 +64,9 @@ try {
   problems.push(error.message);
 }
 
-// Before the first paint the web view and the launch screens show its background: light, or dark at night.
-const { light, dark } = brand();
-expect('capacitor.config.ts backgroundColor', config.backgroundColor, light);
-const colour = (file) => /<color name="splash_background">([^<]+)<\/color>/.exec(read(file))?.[1]?.toLowerCase();
-expect('Android launch background', colour('android/app/src/main/res/values/splash_background.xml'), light);
-expect('Android night launch background', colour('android/app/src/main/res/values-night/splash_background.xml'), dark);
+// Before the first paint the web view shows the first paint's background, as the launch screens do.
+expect('capacitor.config.ts backgroundColor', config.backgroundColor, brand().light);
+problems.push(...(await launchAndIconProblems(ROOT)));
 
 const settings = read('android/capacitor.settings.gradle');
 sameSet('Android plugins', all(settings, /projectDir = new File\('\.\.\/node_modules\/(.+?)\/android'\)/g), plugins);
@@ -81,5 +80,5 @@ if (problems.length > 0) {
 }
 console.log(
   `native projects in step: ${appId} "${appName}", Capacitor ${version}, plugins ${plugins.join(', ')}; ` +
-    'sync leaves android/ and ios/ unchanged',
+    'sync leaves android/ and ios/ unchanged; launch settings and icon layers as they should be',
 );

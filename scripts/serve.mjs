@@ -22,59 +22,82 @@ const TYPES = {
 // Text files go out compressed, as any production host sends them; pictures and fonts are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-function encode(file, acceptEncoding, cache) {
-  const body = readFileSync(file);
-  if (!COMPRESSIBLE.has(extname(file))) {
+function encode(body, extension, acceptEncoding, key, cache) {
+  if (!COMPRESSIBLE.has(extension)) {
     return { body, encoding: undefined };
   }
   const encoding = /\bbr\b/.test(acceptEncoding) ? 'br' : /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
   if (!encoding) {
     return { body, encoding };
   }
-  const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
-  let packed = cache.get(key);
+  const cacheKey = `${encoding}:${key}`;
+  let packed = cache.get(cacheKey);
   if (!packed) {
     packed =
       encoding === 'br'
         ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
         : gzipSync(body, { level: 9 });
-    cache.set(key, packed);
+    cache.set(cacheKey, packed);
   }
   return { body: packed, encoding };
 }
 
-export function serve(root, port, host = '127.0.0.1') {
+/**
+ * The file a request path names under the folder `base`: `{ file }`, or `{ status }` (403 outside the folder, 404 for
+ * a missing file). A path without a file name is a start of the app: index.html.
+ */
+export function locate(base, path) {
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base)) {
+    return { status: 403 };
+  }
+  if (existsSync(file) && !statSync(file).isDirectory()) {
+    return { file };
+  }
+  return extname(path) === '' ? { file: join(base, 'index.html') } : { status: 404 };
+}
+
+/**
+ * Answers with a file's content as a production host does: its type, compressed when it is text and the browser
+ * accepts it (unless `compress` is false), cached for a year when its name carries a content hash. `name` gives the
+ * extension and the hash; `key` names the content in `cache` (the compressed copies).
+ */
+export function send(request, response, { name, body, key = name, cache = new Map(), compress = true }) {
+  const immutable = /-[\w-]{8}\.(js|css)$/.test(name);
+  const packed = compress
+    ? encode(body, extname(name), String(request.headers['accept-encoding'] ?? ''), key, cache)
+    : { body, encoding: undefined };
+  response.writeHead(200, {
+    'content-type': TYPES[extname(name)] ?? 'application/octet-stream',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'accept-encoding',
+    ...(packed.encoding ? { 'content-encoding': packed.encoding } : {}),
+  });
+  response.end(packed.body);
+}
+
+/** The request handler that serves the folder `root`. */
+export function staticFiles(root) {
   const base = resolve(root);
   const cache = new Map();
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      response.writeHead(403).end();
+  return (request, response) => {
+    const found = locate(base, decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname));
+    if (found.status) {
+      response.writeHead(found.status, { 'content-type': 'text/plain' }).end(found.status === 404 ? 'not found' : '');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-      if (extname(path) !== '') {
-        response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-    }
-    const immutable = /-[\w-]{8}\.(js|css)$/.test(file);
-    const { body, encoding } = encode(file, String(request.headers['accept-encoding'] ?? ''), cache);
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      vary: 'accept-encoding',
-      ...(encoding ? { 'content-encoding': encoding } : {}),
-    });
-    response.end(body);
-  });
+    const key = `${found.file}:${statSync(found.file).mtimeMs}`;
+    send(request, response, { name: found.file, body: readFileSync(found.file), key, cache });
+  };
+}
+
+export function serve(root, port, host = '127.0.0.1') {
+  const server = createServer(staticFiles(root));
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 4310);
-  await serve(process.env.WWW ?? 'www', port);
-  console.log(`serving www/ on http://127.0.0.1:${port}`);
+  // No top-level await: the browser tests' fault server imports this module.
+  void serve(process.env.WWW ?? 'www', port).then(() => console.log(`serving www/ on http://127.0.0.1:${port}`));
 }

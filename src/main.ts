@@ -1,9 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRoot } from './app/app';
-import { registerOfflineWorker } from './app/offline-worker';
+import { followStart } from './app/offline-worker';
 import { appConfig } from './app/providers';
 
-bootstrapApplication(AppRoot, appConfig)
-  .then(() => registerOfflineWorker())
-  .catch((error: unknown) => console.error(error));
+followStart(bootstrapApplication(AppRoot, appConfig));

@@ -1,19 +1,11 @@
 // The brand colour's one definition, the `$accent` line of src/theme/_brand.scss: the palette derives its accent
-// colours from it, the pictures are drawn in it. capacitor.config.ts, which the Capacitor tool reads as it stands,
-// holds a copy for the native splash screen's background, which the writes below keep in step.
+// colours from it, the pictures are drawn in it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrast, isHexColour, textOn } from './lib/colour.mjs';
-import { CONFIG_FILE, evaluateCapacitorConfig } from '../capacitor-config.mjs';
 
 export const BRAND_FILE = 'src/theme/_brand.scss';
 const LINE = /^\$accent:\s*(#[0-9a-f]{6});$/im;
-const SPLASH = /(SplashScreen:\s*\{[^}]*?backgroundColor:\s*')(#[0-9a-f]{6})(')/i;
-
-/** The splash screen's background in capacitor.config.ts. */
-export function readSplashBackground(root) {
-  return SPLASH.exec(readFileSync(join(root, 'capacitor.config.ts'), 'utf8'))?.[2].toLowerCase();
-}
 
 export function readAccent(root) {
   const found = LINE.exec(readFileSync(join(root, BRAND_FILE), 'utf8'));
@@ -58,37 +50,21 @@ export function accentWarnings(accent, pages) {
 }
 
 /**
- * Adds to `changes` (a FileChanges) the brand file's and capacitor.config.ts's texts for an accent, each checked to
- * read it back; throws before adding anything when the brand file has no place for it.
+ * Adds to `changes` (a FileChanges) the brand file's text for an accent, checked to read it back; throws before adding
+ * anything when the brand file has no place for it.
  */
 export function planAccent(changes, accent) {
   const brand = changes.read(BRAND_FILE);
   if (!LINE.test(brand)) {
     throw new Error(`${BRAND_FILE} has no line "$accent: #rrggbb;"`);
   }
-  changes.write(
+  return changes.write(
     BRAND_FILE,
     brand.replace(LINE, () => `$accent: ${accent};`),
-    (text) => expectAccent('$accent', LINE.exec(text)?.[1], accent),
+    (text) => {
+      if (LINE.exec(text)?.[1] !== accent) {
+        throw new Error(`it does not hold $accent: ${accent};`);
+      }
+    },
   );
-  const settings = changes.read(CONFIG_FILE);
-  if (SPLASH.test(settings)) {
-    changes.write(
-      CONFIG_FILE,
-      settings.replace(SPLASH, (_, head, __, tail) => `${head}${accent}${tail}`),
-      (text) =>
-        expectAccent(
-          'the splash background',
-          evaluateCapacitorConfig(text).plugins?.SplashScreen?.backgroundColor,
-          accent,
-        ),
-    );
-  }
-  return changes;
-}
-
-function expectAccent(what, actual, accent) {
-  if (actual?.toLowerCase() !== accent) {
-    throw new Error(`${what} reads ${JSON.stringify(actual)}, not ${accent}`);
-  }
 }

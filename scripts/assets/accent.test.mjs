@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 // The Sass compiler the Angular build uses.
 import * as sass from 'sass';
-import { readAccent, readSplashBackground } from './accent.mjs';
+import { readAccent } from './accent.mjs';
 import { contrast, mix, textOn } from './lib/colour.mjs';
 import { BRANDED } from './marks.mjs';
 import { scratchTree, snapshot } from '../scratch-trees.mjs';
@@ -104,7 +104,6 @@ describe('the brand colour', () => {
   it('is drawn into the pictures from the brand file, which the committed pictures match', async () => {
     const root = draw();
     assert.equal(readAccent(root), DEFAULT);
-    assert.equal(readSplashBackground(ROOT), DEFAULT, 'the native splash screen of capacitor.config.ts');
     for (const file of BRANDED) {
       const drawn = await sharp(join(root, 'src/assets/imgs', file))
         .raw()
@@ -119,7 +118,12 @@ describe('the brand colour', () => {
   it('--accent rewrites the brand file and changes the pictures and the palette together', async () => {
     const root = draw('--accent', OTHER);
     assert.equal(readAccent(root), OTHER);
-    assert.equal(readSplashBackground(root), OTHER, 'the native splash screen of capacitor.config.ts');
+    // The launch screens show the page background, which no accent changes.
+    assert.equal(
+      readFileSync(join(root, 'capacitor.config.ts'), 'utf8'),
+      readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8'),
+      'capacitor.config.ts is left as it was',
+    );
     assert.match(readFileSync(join(root, 'src/theme/_brand.scss'), 'utf8'), new RegExp(`^\\$accent: ${OTHER};$`, 'm'));
     for (const file of [...ACCENTED.map((name) => `src/assets/imgs/${name}`), ...ICONS]) {
       const picture = join(root, file);
@@ -217,6 +221,5 @@ describe('the brand colour', () => {
     assert.equal(result.status, 0, result.stderr);
     assert.match(result.stderr, /warning: the accent #ffffff stands at 1\.\d\d:1 against the light theme's page/);
     assert.equal(readAccent(root), '#ffffff');
-    assert.equal(readSplashBackground(root), '#ffffff');
   });
 });

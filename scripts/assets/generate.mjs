@@ -64,7 +64,7 @@ async function centred(png, width, height) {
   });
 }
 
-const CENTRED = { 'Logo.png': [600, 240], 'fenmark_logo_light.png': [300, 80], 'fenmark_logo_dark.png': [300, 80] };
+const CENTRED = { 'Logo.png': [600, 240], 'fenmark_logo_light.png': [300, 80] };
 // Small marks are drawn at one and a half times their design size, so they stay sharp at their largest size on a 3x
 // screen (a 40 px pin needs 120 device pixels).
 const MARK_ZOOM = 1.5;

@@ -232,7 +232,7 @@ export function streetMap() {
       size: 19,
     }),
     label('Lindewater', W * 0.3, 1135, { colour: COLOURS.waterLabel, size: 26, rotate: -8, spacing: 4, weight: 500 }),
-    label('BASS HILL', W * 0.42, H * 0.38, { colour: '#9a968e', size: 30, spacing: 9, weight: 700 }),
+    label('BASS HILL', W * 0.28, H * 0.466, { colour: '#9a968e', size: 30, spacing: 9, weight: 700 }),
     label('DE VELDEN', W * 0.62, H * 0.84, { colour: '#9a968e', size: 26, spacing: 8, weight: 700 }),
   ];
   return svg(W, H, body.join(''));

@@ -233,8 +233,8 @@ function chatMark() {
   );
 }
 
-/** The maker's logo; on the dark menu its word is drawn in light shades, so the grey half does not fade away. */
-function makerLogo({ fen, mark } = { fen: '#14a39a', mark: '#8a909c' }) {
+/** The maker's logo, the same picture in the light and the dark menu. */
+function makerLogo() {
   return svg(
     300,
     80,
@@ -242,7 +242,7 @@ function makerLogo({ fen, mark } = { fen: '#14a39a', mark: '#8a909c' }) {
       <circle cx="40" cy="40" r="30" fill="url(#fen)"/>
       <path d="M40 62 C39 46 30 34 22 28 M40 62 C41 44 44 30 46 18 M40 62 C43 50 52 42 60 38" stroke="#fff" stroke-width="4.5" fill="none" stroke-linecap="round"/>
       <ellipse cx="46" cy="18" rx="3.6" ry="7" fill="#fff"/>
-      <text x="82" y="53" font-family="Google Sans" font-weight="700" font-size="40" letter-spacing="0.5"><tspan fill="${fen}">Fen</tspan><tspan fill="${mark}">mark</tspan></text>`,
+      <text x="82" y="53" font-family="Google Sans" font-weight="700" font-size="40" letter-spacing="0.5"><tspan fill="#14a39a">Fen</tspan><tspan fill="#8a909c">mark</tspan></text>`,
   );
 }
 
@@ -308,7 +308,6 @@ export const MARKS = {
   'Logo.png': logo,
   'ic_codecanoyon.png': storeLeaf,
   'ic_whatsapp.png': chatMark,
-  'fenmark_logo_light.png': () => makerLogo(),
-  'fenmark_logo_dark.png': () => makerLogo({ fen: '#3fd0c2', mark: '#e4e6ec' }),
+  'fenmark_logo_light.png': makerLogo,
   'tamber_popup_img.png': subscription,
 };

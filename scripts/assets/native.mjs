@@ -1,5 +1,7 @@
 // The launcher icons and launch pictures of the Android and iOS projects, written over the files the Capacitor
-// tool put there (same names and sizes), plus the dark launch pictures each platform picks in dark mode.
+// tool put there (same names and sizes), plus the layers and variants the template lacks: Android 13's monochrome
+// layer, Android 12's launch screen icon, iOS 18's dark and tinted icons. The launch pictures are one look, the
+// same whatever the phone's dark setting (see the README, "Launch screen").
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { writeIcon, splash } from './app-icons.mjs';
@@ -7,10 +9,20 @@ import { writePng } from './lib/render.mjs';
 
 // ASSETS_ROOT: another tree to draw into, as in generate.mjs.
 const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
-const RES = 'android/app/src/main/res';
-const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+export const RES = 'android/app/src/main/res';
+export const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Each launcher picture of an Android density folder: its kind of icon and its size in dp. */
+export const ANDROID_ICONS = {
+  'mipmap/ic_launcher.png': ['legacy', 48],
+  'mipmap/ic_launcher_round.png': ['round', 48],
+  'mipmap/ic_launcher_foreground.png': ['foreground', 108],
+  'mipmap/ic_launcher_background.png': ['background', 108],
+  'mipmap/ic_launcher_monochrome.png': ['monochrome', 108],
+  // The launch screen's icon (windowSplashScreenAnimatedIcon): 288 dp, shown in its middle 192 dp circle.
+  'drawable/splash_icon.png': ['splash', 288],
+};
 // The portrait launch pictures of the Capacitor template, by density; the landscape ones are the same turned.
 const ANDROID_SPLASH = {
   mdpi: [320, 480],
@@ -20,24 +32,28 @@ const ANDROID_SPLASH = {
   xxxhdpi: [1280, 1920],
 };
 const IOS_SPLASH = 2732;
+/** iOS 18's appearances of the one 1024 px app icon: the file and the kind of icon of each. */
+export const IOS_ICONS = [
+  ['AppIcon-512@2x.png', 'full', null],
+  ['AppIcon-512@2x-dark.png', 'dark', 'dark'],
+  ['AppIcon-512@2x-tinted.png', 'tinted', 'tinted'],
+];
 
-// The adaptive icon draws its background from a picture layer rather than the template's flat colour.
-const ADAPTIVE_ICON = (tag) => `<?xml version="1.0" encoding="utf-8"?>
-<${tag} xmlns:android="http://schemas.android.com/apk/res/android">
+// The adaptive icon draws its layers from pictures rather than the template's flat colour and vector.
+const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@mipmap/ic_launcher_background"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
-</${tag}>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
+</adaptive-icon>
 `;
 
-function splashContents(files) {
-  const images = files.map(([file, scale, dark]) => ({
-    ...(dark ? { appearances: [{ appearance: 'luminosity', value: 'dark' }] } : {}),
-    idiom: 'universal',
-    filename: file,
-    scale,
-  }));
-  return `${JSON.stringify({ images, info: { version: 1, author: 'xcode' } }, null, 2).replace(/": /g, '" : ')}\n`;
+/** An asset catalogue's Contents.json, written as Xcode writes it. */
+function catalogue(images) {
+  return `${JSON.stringify({ images, info: { author: 'xcode', version: 1 } }, null, 2).replace(/": /g, '" : ')}\n`;
 }
+
+const appearance = (value) => (value ? { appearances: [{ appearance: 'luminosity', value }] } : {});
 
 /** Writes every native picture; returns the files written, relative to the repository. */
 export async function writeNativeAssets() {
@@ -51,45 +67,48 @@ export async function writeNativeAssets() {
   const text = (file, content) => writeFileSync(out(file), content);
 
   for (const [density, scale] of Object.entries(DENSITIES)) {
-    const dir = `${RES}/mipmap-${density}`;
-    await writeIcon('legacy', 48 * scale, out(`${dir}/ic_launcher.png`));
-    await writeIcon('round', 48 * scale, out(`${dir}/ic_launcher_round.png`));
-    await writeIcon('foreground', 108 * scale, out(`${dir}/ic_launcher_foreground.png`));
-    await writeIcon('background', 108 * scale, out(`${dir}/ic_launcher_background.png`));
-  }
-  text(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`, ADAPTIVE_ICON('adaptive-icon'));
-  text(`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`, ADAPTIVE_ICON('adaptive-icon'));
-
-  const picture = async (file, width, height, look) =>
-    writePng(await splash(width, height, look), out(file), { quality: 95 });
-  for (const [look, night] of [
-    ['light', ''],
-    ['dark', '-night'],
-  ]) {
-    await picture(`${RES}/drawable${night}/splash.png`, 480, 320, look);
-    for (const [density, [width, height]] of Object.entries(ANDROID_SPLASH)) {
-      await picture(`${RES}/drawable-port${night}-${density}/splash.png`, width, height, look);
-      await picture(`${RES}/drawable-land${night}-${density}/splash.png`, height, width, look);
+    for (const [file, [kind, dp]] of Object.entries(ANDROID_ICONS)) {
+      const [folder, name] = file.split('/');
+      await writeIcon(kind, dp * scale, out(`${RES}/${folder}-${density}/${name}`));
     }
   }
+  text(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`, ADAPTIVE_ICON);
+  text(`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`, ADAPTIVE_ICON);
 
-  await writeIcon('full', 1024, out(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`));
+  // The splash screen plugin's picture (`splash`), shown only if the system's launch screen cannot be kept.
+  const picture = async (file, width, height) => writePng(await splash(width, height), out(file), { quality: 95 });
+  await picture(`${RES}/drawable/splash.png`, 480, 320);
+  for (const [density, [width, height]] of Object.entries(ANDROID_SPLASH)) {
+    await picture(`${RES}/drawable-port-${density}/splash.png`, width, height);
+    await picture(`${RES}/drawable-land-${density}/splash.png`, height, width);
+  }
+
+  for (const [file, kind] of IOS_ICONS) {
+    await writeIcon(kind, 1024, out(`${IOS_ASSETS}/AppIcon.appiconset/${file}`));
+  }
+  text(
+    `${IOS_ASSETS}/AppIcon.appiconset/Contents.json`,
+    catalogue(
+      IOS_ICONS.map(([filename, , look]) => ({
+        ...appearance(look),
+        filename,
+        idiom: 'universal',
+        platform: 'ios',
+        size: '1024x1024',
+      })),
+    ),
+  );
   // Xcode's catalogue keeps one file per scale; the template names them -2 (1x), -1 (2x) and bare (3x).
-  const files = [];
-  for (const [look, suffix] of [
-    ['light', ''],
-    ['dark', '-dark'],
+  const images = [];
+  for (const [tail, scale] of [
+    ['-2', '1x'],
+    ['-1', '2x'],
+    ['', '3x'],
   ]) {
-    for (const [tail, scale] of [
-      ['-2', '1x'],
-      ['-1', '2x'],
-      ['', '3x'],
-    ]) {
-      const file = `splash-${IOS_SPLASH}x${IOS_SPLASH}${suffix}${tail}.png`;
-      await picture(`${IOS_ASSETS}/Splash.imageset/${file}`, IOS_SPLASH, IOS_SPLASH, look);
-      files.push([file, scale, look === 'dark']);
-    }
+    const filename = `splash-${IOS_SPLASH}x${IOS_SPLASH}${tail}.png`;
+    await picture(`${IOS_ASSETS}/Splash.imageset/${filename}`, IOS_SPLASH, IOS_SPLASH);
+    images.push({ idiom: 'universal', filename, scale });
   }
-  text(`${IOS_ASSETS}/Splash.imageset/Contents.json`, splashContents(files));
+  text(`${IOS_ASSETS}/Splash.imageset/Contents.json`, catalogue(images));
   return written;
 }

@@ -53,7 +53,7 @@ export interface MakerSettings {
   readonly webService: string;
   /** Names the kind of template a chat-link request comes from. */
   readonly sourceTag: string;
-  /** How long a request to the web service may take before it counts as failed. */
+  /** How long the subscription request may take before it counts as failed (the chat link has no deadline). */
   readonly requestTimeoutMs: number;
 }
 

@@ -2,6 +2,7 @@ import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 
 import { APP_CONFIG } from './app-config';
 import { Constants } from './constants';
+import { barsFollowTheme } from './device/status-bar';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
 
 /**
@@ -22,6 +23,7 @@ export class Theme {
   applyStored(): void {
     this._mode.set(ThemeModeStore.getThemeMode(this.config.defaultThemeMode));
     applyThemeMode(this._mode(), this.document.body);
+    barsFollowTheme(this.document.body, this.dark());
   }
 
   /** The user's choice: shows it at once and keeps it for every later start. */
@@ -29,6 +31,7 @@ export class Theme {
     const mode = dark ? Constants.THEME_MODE_DARK : Constants.THEME_MODE_LIGHT;
     this._mode.set(mode);
     applyThemeMode(mode, this.document.body);
+    barsFollowTheme(this.document.body, dark);
     ThemeModeStore.seThemeMode(mode);
   }
 }

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRoot } from '../app/app';
 import { APP_CONFIG, BEATLANE_CONFIG, LanguageEntry } from '../app/app-config';
+import { followStart } from '../app/offline-worker';
 import { appConfig } from '../app/providers';
 
 /**
@@ -12,12 +13,14 @@ import { appConfig } from '../app/providers';
  */
 export const TEST_LANGUAGE: LanguageEntry = { code: 'he', name: 'עברית', rightToLeft: true };
 
-bootstrapApplication(AppRoot, {
-  providers: [
-    ...appConfig.providers,
-    {
-      provide: APP_CONFIG,
-      useValue: { ...BEATLANE_CONFIG, availableLanguages: [...BEATLANE_CONFIG.availableLanguages, TEST_LANGUAGE] },
-    },
-  ],
-}).catch((error: unknown) => console.error(error));
+followStart(
+  bootstrapApplication(AppRoot, {
+    providers: [
+      ...appConfig.providers,
+      {
+        provide: APP_CONFIG,
+        useValue: { ...BEATLANE_CONFIG, availableLanguages: [...BEATLANE_CONFIG.availableLanguages, TEST_LANGUAGE] },
+      },
+    ],
+  }),
+);

@@ -160,7 +160,7 @@ export class SampleEventContent implements EventContent {
     name: 'Bass Hill EDM Show',
     address: '2202, Mario St.Bass Hill, Amsterdam',
     picture: 'assets/imgs/img2.png',
-    mapPin: { top: 26, right: 28 },
+    mapPin: { top: 20, right: 50 },
     day: '28',
     daySuffix: 'th',
     month: 'March',

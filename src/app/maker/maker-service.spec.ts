@@ -47,7 +47,7 @@ describe('MakerService', () => {
 
   describe('chat link', () => {
     function chatRequest(): TestRequest {
-      expect(maker.chatLink()).toBe(true);
+      maker.chatLink();
       return http.expectOne(CHAT_URL);
     }
 
@@ -102,25 +102,23 @@ describe('MakerService', () => {
       expect(opened).toHaveBeenCalledExactlyOnceWith('https://wa.example/chat');
     });
 
-    it('gives up after the time limit and then may ask again', () => {
+    it('has no deadline: an answer a minute later still opens its link', async () => {
       vi.useFakeTimers();
       const request = chatRequest();
-      vi.advanceTimersByTime(SETTINGS.requestTimeoutMs - 1);
+      await vi.advanceTimersByTimeAsync(60000);
       expect(request.cancelled).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(request.cancelled).toBe(true);
-      chatRequest().flush({ link: 'https://wa.example/chat' });
+      request.flush({ link: 'https://wa.example/chat' });
       expect(opened).toHaveBeenCalledExactlyOnceWith('https://wa.example/chat');
     });
 
-    it('sends once while a request is under way', () => {
-      const request = chatRequest();
-      expect(maker.chatLink()).toBe(false);
-      expect(maker.chatLink()).toBe(false);
-      expect(http.match(CHAT_URL)).toEqual([]);
-      request.flush({ link: 'https://wa.example/chat' });
-      expect(opened).toHaveBeenCalledTimes(1);
-      chatRequest().flush({});
+    it('sends a request for every call, also while an earlier one is under way, and opens each answer', () => {
+      maker.chatLink();
+      maker.chatLink();
+      const [first, second] = http.match(CHAT_URL);
+      expect(second).toBeDefined();
+      second.flush({ link: 'https://wa.example/second' });
+      first.flush({ link: 'https://wa.example/first' });
+      expect(opened.mock.calls).toEqual([['https://wa.example/second'], ['https://wa.example/first']]);
     });
   });
 

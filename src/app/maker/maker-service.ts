@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { finalize, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
 import { MAKER_SETTINGS } from '../app-config';
 import { openInSystemBrowser, webAddress } from '../device/system-browser';
@@ -15,16 +15,15 @@ export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boole
 });
 
 /**
- * The app's only network requests: the WhatsApp chat link and the news subscription, both to the maker's web
- * service, both with a time limit. The service lives as long as the app, so an answer is still handled after the
- * dialog that asked for it has closed.
+ * The app's only network requests, both to the maker's web service: the WhatsApp chat link and the news
+ * subscription, which alone has a time limit (the popup waits for it under its indicator). The service lives as long
+ * as the app, so an answer is still handled after the dialog that asked for it has closed.
  */
 @Injectable({ providedIn: 'root' })
 export class MakerService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly openExternal = inject(SYSTEM_BROWSER);
-  private chatLinkPending = false;
   private pendingSubscription?: Promise<boolean>;
 
   openStorePage(): void {
@@ -32,24 +31,16 @@ export class MakerService {
   }
 
   /**
-   * Asks for the chat link and opens it in the system browser when it comes. A failure, a time-out or an answer
-   * without a web address is dropped without a word. Returns false, sending nothing, while an earlier request is
-   * still under way.
+   * Asks for the chat link and opens it in the system browser whenever it comes, however long that takes: the user
+   * has moved on by then, and still gets the chat. Every call sends a request of its own (each opening of the dialog
+   * asks once). A failure or an answer without a web address is dropped without a word.
    */
-  chatLink(): boolean {
-    if (this.chatLinkPending) {
-      return false;
-    }
-    this.chatLinkPending = true;
+  chatLink(): void {
     this.http
       .get<unknown>(`${this.settings.webService}/whatsapp.php`, {
         params: { product_name: PRODUCT_NAME, source: this.settings.sourceTag },
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       })
-      .pipe(
-        timeout(this.settings.requestTimeoutMs),
-        finalize(() => (this.chatLinkPending = false)),
-      )
       .subscribe({
         next: (answer) => {
           const link = chatLinkOf(answer);
@@ -59,7 +50,6 @@ export class MakerService {
         },
         error: () => undefined,
       });
-    return true;
   }
 
   /**

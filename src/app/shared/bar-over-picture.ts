@@ -5,7 +5,7 @@ const BAR_HEIGHT = 56;
 
 /**
  * The see-through header bar laid over the picture at the top of a screen: it turns solid once the picture has
- * scrolled out from under it. Until then the bar's scrim keeps its icons legible on the picture.
+ * scrolled out from under it. Until then the scrim at the top of the picture keeps the bar's icons legible.
  */
 export class BarOverPicture {
   private readonly _solid = signal(false);

@@ -18,6 +18,8 @@ export class LanguageList {
   readonly marked = input.required<string>();
   /** Show the names as row headings (larger and bolder). */
   readonly headings = input(false);
+  /** A hairline between the rows (settings); the change-language list has none. */
+  readonly lines = input(true);
   readonly picked = output<LanguageEntry>();
 
   constructor() {

@@ -25,8 +25,9 @@ export class BuyAppDialogPage {
     }
   }
 
+  /** Every tap hands the store page over again, and the dialog stays open. */
   onCodecanoyon(): void {
-    if (this.taps.take('store')) {
+    if (this.taps.takeEach('store')) {
       this.maker.openStorePage();
     }
   }
