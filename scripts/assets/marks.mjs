@@ -1,14 +1,20 @@
 // Small marks, logos and the subscription illustration, all flat vector drawings on transparent
 // backgrounds unless the mark has its own shape behind it.
+import { join } from 'node:path';
+import { readAccent } from './accent.mjs';
 import { isHexColour, mix, textOn, turn } from './lib/colour.mjs';
 import { createRandom, r2 } from './lib/random.mjs';
 import { svg } from './lib/render.mjs';
+import { readCapacitorConfig } from '../capacitor-config.mjs';
+
+// ASSETS_ROOT: another tree to read the brand colour and the name from, as in generate.mjs.
+const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 
 /**
  * The brand colour the pictures are drawn in (the pin, the DJ mark, the app mark, the logo, the subscription picture),
- * with the colours drawn from it: set by `useAccent` before drawing, from src/theme/_brand.scss.
+ * with the colours drawn from it: that of src/theme/_brand.scss, or the one given to `useAccent`.
  */
-export let ACCENT = '#d81b60';
+export let ACCENT;
 let ACCENT_DARK;
 let ACCENT_LIGHT;
 let ACCENT_PALE;
@@ -30,13 +36,20 @@ export function useAccent(accent) {
   ACCENT_BRIGHT = mix('#ffffff', ACCENT, 0.18);
   VIOLET = turn(ACCENT, -73, 0.86, 0.59);
 }
-useAccent(ACCENT);
 
-/** The name the logo spells, set by `useAppName` before drawing, from capacitor.config.ts. */
-let APP_NAME = 'Beatlane';
+/** The name the logo spells: that of capacitor.config.ts, or the one given to `useAppName`. */
+let APP_NAME;
 
 export function useAppName(name) {
   APP_NAME = name.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+// Whatever draws or compares a picture (the icon checks too) starts from the tree's own colour and name.
+try {
+  useAccent(readAccent(ROOT));
+  useAppName(readCapacitorConfig(ROOT).appName);
+} catch {
+  // A tree without them yet: generate.mjs checks both and says what is wrong before it draws.
 }
 
 function arc(cx, cy, r, from, to) {
