@@ -170,31 +170,20 @@ test.describe('languages', () => {
     await expectMarked(app, 'عربى');
   });
 
-  test('settings builds its next sign-in screen ahead, hidden; Save shows that very screen, fresh and in the new language', async ({
+  test('Save on settings shows a fresh sign-in screen in the new language, and no other copy of it', async ({
     app,
     page,
   }) => {
     await app.start();
     await openSettings(app);
     await app.still();
-    const ahead = page.locator('.screen-ahead > page-signin');
-    await expect(ahead).toHaveCount(1);
-    await expect(ahead).toBeHidden();
-    // Hidden from touch and from assistive technology alike.
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
-    await page.evaluate(() => {
-      (window as unknown as { built: Element | null }).built = document.querySelector('.screen-ahead > page-signin');
-    });
+    // The screens got ready ahead of a tap are built off the page: none stands in it.
+    await expect(page.locator('page-signin')).toHaveCount(0);
 
     await app.top().getByRole('button', { name: 'عربى' }).click();
     await app.top().getByRole('button', { name: 'Save' }).click();
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { built: Element }).built === document.querySelector('ion-nav > page-signin'),
-      ),
-    ).toBe(true);
-    await expect(page.locator('.screen-ahead > *')).toHaveCount(0);
+    await expect(page.locator('page-signin')).toHaveCount(1);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(app.top().locator('ion-segment-button')).toHaveText(['دخول', 'التسجيل']);
     await expect(app.top().locator('ion-segment')).toHaveJSProperty('value', 'login');
@@ -203,11 +192,10 @@ test.describe('languages', () => {
     const login = await app.top().locator('ion-segment-button', { hasText: 'دخول' }).boundingBox();
     expect(login!.x).toBeGreaterThan(banner!.x + banner!.width / 2 - 1);
 
-    // Leaving settings another way destroys the screen built for it.
+    // Leaving settings another way leaves no sign-in screen behind.
     await app.signIn('دخول');
     await app.menuEntry('الإعدادات');
     await app.still();
-    await expect(ahead).toHaveCount(1);
     await app.menuEntry('المساعدة');
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-HELP');
     await expect(page.locator('page-signin')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/app-config';
+import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
 import {
   blockMakerService,
   CHAT_PATH,
@@ -274,6 +274,44 @@ test.describe('catalogue that failed once', () => {
       await app.signIn(labels['login']);
       await stillWorks(app, labels['help'], 'PAGE-HELP');
       // Read once it came: the next choice reads nothing more.
+      expect(asked).toBe(2);
+    });
+  }
+});
+
+test.describe('catalogue that never answers', () => {
+  /** How long the app waits for a catalogue file before it counts as failed (CATALOGUE_TIME_LIMIT_MS). */
+  const TIME_LIMIT_MS = 8000;
+
+  for (const chosen of ['within', 'after'] as const) {
+    test(`a stored French catalogue that hangs starts in English; with the file healthy, French chosen ${chosen} its time limit shows French`, async ({
+      app,
+      page,
+    }) => {
+      const labels = catalogue('fr');
+      let asked = 0;
+      // The first request is never answered; the file is healthy from the second on.
+      await page.route('**/assets/i18n/fr.json', (route) => (++asked === 1 ? undefined : route.fallback()));
+      await page.clock.install();
+      await app.start({ storage: { [KEYS.lang]: 'fr' } });
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      await expect(app.top().locator('ion-segment-button')).toHaveText(['Login', 'Sign Up']);
+
+      await app.signIn();
+      await app.menuEntry('Settings');
+      if (chosen === 'after') {
+        await page.clock.runFor(TIME_LIMIT_MS);
+      }
+      await app.top().getByRole('button', { name: 'Deutsch' }).click();
+      await app.top().getByRole('button', { name: 'Français' }).click();
+      await app.top().getByRole('button', { name: 'Save' }).click();
+      await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SIGNIN');
+      if (chosen === 'within') {
+        await page.clock.runFor(TIME_LIMIT_MS);
+      }
+      await expect(app.top().locator('ion-segment-button')).toHaveText([labels['login'], labels['sign_up']]);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      expect((await app.storage())[KEYS.lang]).toBe('fr');
       expect(asked).toBe(2);
     });
   }

@@ -37,7 +37,7 @@ const SAMPLE_NAME = 'Beatlane';
 // Where the sample texts live; the maker's own settings and service (gone from the release build) name the maker's
 // product, not the app, and tests say what they expect.
 const TEXT_FOLDERS = ['src/app', CATALOGUES, 'src/index.html'];
-const NOT_TEXTS = /(\.spec\.ts$|^src\/app\/maker\/|^src\/app\/app-config\.ts$|^src\/app\/constants\.ts$)/;
+const NOT_TEXTS = /(\.spec\.ts$|^src\/app\/maker\/|^src\/app\/config\/)/;
 
 const USAGE = `usage: npm run brand -- [--name "Night Out"] [--id com.example.nightout] [--accent '#1e88e5'] [--force] [--no-sync]`;
 

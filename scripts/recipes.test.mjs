@@ -162,7 +162,7 @@ describe('the rebrand recipe of docs/customising.md', () => {
     // At the same time: the script tests draw pictures, the browser tests wait for the pages.
     const results = await Promise.all([
       shell(root, 'npm run test:scripts'),
-      shell(root, 'npx ng test --watch=false --include src/app/catalogues.spec.ts').then(async (unit) =>
+      shell(root, "npx ng test --watch=false --include 'src/**/catalogues.spec.ts'").then(async (unit) =>
         unit.status === 0 ? shell(root, `npx playwright test --workers=3 ${BROWSER_SPECS.join(' ')}`) : unit,
       ),
     ]);

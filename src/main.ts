@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppRoot } from './app/app';
+import { AppRoot } from './app/shell/app';
 import { followStart } from './app/offline-worker';
 import { appConfig } from './app/providers';
 

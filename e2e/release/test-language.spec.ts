@@ -1,4 +1,4 @@
-import { BEATLANE_CONFIG } from '../../src/app/app-config';
+import { BEATLANE_CONFIG } from '../../src/app/config/app-config';
 import { type App, expect, test } from '../fixtures';
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { SCREEN_FAILED_KEY } from './navigation';
+import { SCREEN_FAILED_KEY } from './navigation/overlays';
 import { followStart, onWorkerMessage, RELOADED_FROM_KEY, START_FAILED_EVENT, WorkerMessage } from './offline-worker';
 
 function setUp(online: boolean) {

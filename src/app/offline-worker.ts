@@ -2,7 +2,8 @@ import { ApplicationRef, Injector, isDevMode } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { runsOnDevice } from './device/device';
-import { SCREEN_FAILED_KEY, SCREEN_FAILED_TOAST_MS } from './navigation';
+import { whenIdle } from './idle';
+import { SCREEN_FAILED_KEY, SCREEN_FAILED_TOAST_MS } from './navigation/overlays';
 
 /**
  * In a browser the app keeps every file it needs through its offline worker (src/service-worker.js, with the
@@ -35,8 +36,7 @@ export function registerOfflineWorker(injector: Injector): void {
   );
   // Messages sent while the app was starting wait in a queue until now.
   navigator.serviceWorker.startMessages();
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  const register = () => idle(() => void navigator.serviceWorker.register(WORKER_FILE).catch(() => undefined));
+  const register = () => whenIdle(() => void navigator.serviceWorker.register(WORKER_FILE).catch(() => undefined));
   if (document.readyState === 'complete') {
     register();
   } else {

@@ -10,9 +10,12 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
-import { CatalogueLoader } from './catalogue-loader';
+import { BUNDLED_LANGUAGE, provideCatalogueLoader } from './language/catalogue-loader';
+import { SCREEN_REGISTRY } from './navigation/screen-registry';
+import { APP_SCREENS } from './navigation/screens';
+import { provideStartUp } from './shell/start-up';
 
 /** The system asks for less motion; read once at start, as the framework reads its configuration once. */
 const reducedMotion =
@@ -21,8 +24,10 @@ const reducedMotion =
 /**
  * What the framework's own `provideIonicAngular` sets up, less what this app never uses: the component input
  * binding of routed pages (it asks for the router, which the app does not have) and the modal and popover
- * controllers, whose code would load with the first screen. The modal controller is loaded with the first dialog
- * (see Navigation); the other controllers are provided in the root injector by the framework itself.
+ * controllers, whose code would load with the first screen (the framework's provider makes the start-up code about
+ * a quarter larger). The modal controller is loaded with the first dialog (see Overlays); the other controllers are
+ * provided in the root injector by the framework itself. providers.spec.ts fails when the framework's provider
+ * changes, so this copy follows it.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -56,6 +61,9 @@ export const appConfig: ApplicationConfig = {
     }),
     // No provideHttpClient(): only the maker's dialogs send requests, and Angular's HTTP client, provided in the
     // root injector by itself, then comes with their code rather than with the first screen's.
-    provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
+    provideTranslateService({ fallbackLang: BUNDLED_LANGUAGE, loader: provideCatalogueLoader() }),
+    { provide: SCREEN_REGISTRY, useValue: APP_SCREENS },
+    // After the framework's own start: the stored language and theme, and the first screen's wait for its labels.
+    provideStartUp(),
   ],
 };

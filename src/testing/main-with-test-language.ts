@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppRoot } from '../app/app';
-import { APP_CONFIG, BEATLANE_CONFIG, LanguageEntry } from '../app/app-config';
+import { AppRoot } from '../app/shell/app';
+import { APP_CONFIG, BEATLANE_CONFIG, LanguageEntry } from '../app/config/app-config';
 import { followStart } from '../app/offline-worker';
 import { appConfig } from '../app/providers';
 

@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MAKER_SETTINGS, MakerSettings } from '../app-config';
+import { MAKER_SETTINGS, MakerSettings } from '../config/app-config';
 import { MakerService, SYSTEM_BROWSER } from './maker-service';
 
 const SETTINGS: MakerSettings = {

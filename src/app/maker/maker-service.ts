@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { MAKER_SETTINGS } from '../app-config';
+import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser, webAddress } from '../device/system-browser';
 
 export const PRODUCT_NAME = 'Beatlane';

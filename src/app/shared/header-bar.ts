@@ -8,7 +8,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Navigation } from '../navigation';
+import { Navigation } from '../navigation/navigation';
 
 // The back arrow is the framework's plain element, not its Angular wrapper: the wrapper goes back through the
 // framework's router-based nav controller, which would put the whole Angular router into the first screen's code.

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { globeSharp } from 'ionicons/icons';
 
-import { LanguageEntry } from '../app-config';
+import { LanguageEntry } from '../config/app-config';
 
 /** The rows of the language list; the globe marks the chosen one. Names read the same in every language. */
 @Component({

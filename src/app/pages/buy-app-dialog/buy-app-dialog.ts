@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DialogTaps } from '../../dialog-taps';
+import { DialogTaps } from '../../shell/dialog-taps';
 import { MakerService } from '../../maker/maker-service';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { DialogClose } from '../../shared/dialog-close';
 
+/** `dismiss`, `onCodecanoyon` and `onwhatsapp` are the app's documented operation names. */
 @Component({
   selector: 'page-buyappalert',
   templateUrl: './buy-app-dialog.html',
@@ -19,21 +20,21 @@ export class BuyAppDialogPage {
   private readonly maker = inject(MakerService);
   private readonly taps = new DialogTaps();
 
-  dismiss(): void {
+  protected dismiss(): void {
     if (this.taps.takeClosing('close')) {
       void this.nav.dismiss();
     }
   }
 
   /** Every tap hands the store page over again, and the dialog stays open. */
-  onCodecanoyon(): void {
+  protected onCodecanoyon(): void {
     if (this.taps.takeEach('store')) {
       this.maker.openStorePage();
     }
   }
 
   /** The dialog closes at once; the maker service opens the chat whenever its link arrives. */
-  onwhatsapp(): void {
+  protected onwhatsapp(): void {
     if (this.taps.takeClosing('whatsapp')) {
       this.maker.chatLink();
       void this.nav.dismiss();

@@ -4,12 +4,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageEntry } from '../../app-config';
+import { LanguageEntry } from '../../config/app-config';
 import { HeaderBar } from '../../shared/header-bar';
-import { LanguageChoice } from '../../shared/language-choice';
+import { LanguageChoice } from '../../language/language-choice';
 import { LanguageList } from '../../shared/language-list';
 
-/** The interface language alone; saving leads to home. */
+/**
+ * The interface language alone; saving leads to home. `defaultLanguageCode`, `onLanguageClick` and `languageConfirm`
+ * are the app's documented names.
+ */
 @Component({
   selector: 'page-managelanguage',
   templateUrl: './change-language.html',

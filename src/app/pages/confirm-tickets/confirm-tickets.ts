@@ -5,9 +5,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
+/** `selectseats` and `payment` are the app's documented operation names. */
 @Component({
   selector: 'page-confrimtIckets',
   templateUrl: './confirm-tickets.html',
@@ -19,11 +20,11 @@ export class ConfirmTicketsPage {
   private readonly nav = inject(Navigation);
   protected readonly figures = BOOKING_TEXTS.ticketBreakdown;
 
-  selectseats(): void {
+  protected selectseats(): void {
     void this.nav.push('page-selectseats');
   }
 
-  payment(): void {
+  protected payment(): void {
     void this.nav.push('page-payment');
   }
 }

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DJ_CONTENT } from '../../content/djs';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
 
+/** `event` is the app's documented operation name. */
 @Component({
   selector: 'page-djinfo',
   templateUrl: './dj-profile.html',
@@ -22,7 +23,7 @@ export class DjProfilePage {
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
   protected readonly bar = new BarOverPicture(this.cover);
 
-  event(): void {
+  protected event(): void {
     void this.nav.push('page-event');
   }
 }

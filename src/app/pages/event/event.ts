@@ -4,10 +4,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EVENT_CONTENT } from '../../content/events';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { BarOverPicture } from '../../shared/bar-over-picture';
 import { HeaderBar } from '../../shared/header-bar';
 
+/** `djinfo`, `djlineup` and `selectseats` are the app's documented operation names. */
 @Component({
   selector: 'page-event',
   templateUrl: './event.html',
@@ -22,15 +23,15 @@ export class EventPage {
   private readonly banner = viewChild.required<ElementRef<HTMLElement>>('banner');
   protected readonly bar = new BarOverPicture(this.banner);
 
-  djinfo(): void {
+  protected djinfo(): void {
     void this.nav.push('page-djinfo');
   }
 
-  djlineup(): void {
+  protected djlineup(): void {
     void this.nav.push('page-djlineup');
   }
 
-  selectseats(): void {
+  protected selectseats(): void {
     void this.nav.push('page-selectseats');
   }
 }

@@ -4,6 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { FaqNumber, HELP_CONTENT } from '../../content/help';
 import { HeaderBar } from '../../shared/header-bar';
 
+/**
+ * `faqExpand1` to `faqExpand10`, `faqExpandToggle1` to `faqExpandToggle10` and `reset` are the app's documented
+ * names: each entry's flag and toggle by its own name.
+ */
 @Component({
   selector: 'page-help',
   templateUrl: './help.html',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { NearbyEventsPage } from './nearby-events';
 
 function open(): NearbyEventsPage {

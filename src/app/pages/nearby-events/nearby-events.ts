@@ -10,18 +10,16 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import type { SegmentCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EVENT_CONTENT, NearbyDay, NearbyEvents, NearbyPin } from '../../content/events';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 import { EventCard } from '../../shared/event-card';
+import { defineElements, showChosenTab } from '../../shared/framework-elements';
 
-// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
-// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
-defineSegment();
+defineElements(defineSegment);
 
 export type NearbyTab = NearbyDay;
 
@@ -47,6 +45,10 @@ function pinStyle(pin: NearbyPin): PinStyle {
   return { name: pin.name, top: `${pin.top}%`, left: inside(pin.left), right: inside(pin.right) };
 }
 
+/**
+ * `tab`, `homeIcon1` to `homeIcon3`, `toggleHomeIcon1` to `toggleHomeIcon3` and `event` are the app's documented
+ * names.
+ */
 @Component({
   selector: 'page-nearyevents',
   templateUrl: './nearby-events.html',
@@ -92,7 +94,7 @@ export class NearbyEventsPage {
     return [{ ...content, value: tab, pins: content.pins.map(pinStyle), expanded: this.panels[tab] }];
   });
 
-  event(): void {
+  protected event(): void {
     void this.nav.push('page-event');
   }
 
@@ -113,10 +115,10 @@ export class NearbyEventsPage {
   }
 
   protected selectTab(event: Event): void {
-    const { value } = (event as SegmentCustomEvent).detail;
-    const tab = this.tabs.find((t) => t.value === value);
-    if (tab) {
-      this.tab.set(tab.value);
-    }
+    showChosenTab(
+      event,
+      this.tabs.map((tab) => tab.value),
+      this.tab,
+    );
   }
 }

@@ -8,16 +8,16 @@ import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
+import { defineElements } from '../../shared/framework-elements';
 import { HeaderBar } from '../../shared/header-bar';
 
-// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
-// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
-defineRadioGroup();
+defineElements(defineRadioGroup);
 
 /** The ways to pay, in screen order; each option's value is its label key. */
 const PAYMENT_OPTIONS = ['pay_pal', 'payu_money', 'bank_transfer', 'cheque_payment', 'net_banking', 'pay_on_spot'];
 
+/** `ticketbooked` is the app's documented operation name. */
 @Component({
   selector: 'page-payment',
   templateUrl: './payment.html',
@@ -31,7 +31,7 @@ export class PaymentPage {
   protected readonly options = PAYMENT_OPTIONS;
   protected readonly amount = BOOKING_TEXTS.payAmount;
 
-  ticketbooked(): void {
+  protected ticketbooked(): void {
     // A second tap while the dialog opens is ignored by the navigation, so only one dialog comes.
     void this.nav.present('page-ticketbooked');
   }

@@ -6,9 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
 import { SEAT_MAP } from '../../booking/seat-map';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { HeaderBar } from '../../shared/header-bar';
 
+/** `confrimtIckets` is the app's documented operation name. */
 @Component({
   selector: 'page-selectseats',
   templateUrl: './select-seats.html',
@@ -21,7 +22,7 @@ export class SelectSeatsPage {
   protected readonly sections = SEAT_MAP;
   protected readonly summary = BOOKING_TEXTS.seatSummary;
 
-  confrimtIckets(): void {
+  protected confrimtIckets(): void {
     void this.nav.push('page-confrimtIckets');
   }
 }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LanguageEntry } from '../../app-config';
-import { Constants } from '../../constants';
-import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../../event-bus';
-import { Navigation } from '../../navigation';
+import { LanguageEntry } from '../../config/app-config';
+import { Constants } from '../../config/constants';
+import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../../shell/event-bus';
+import { Navigation } from '../../navigation/navigation';
 import { ChangeLanguagePage } from '../change-language/change-language';
-import { LanguageChoice } from '../../shared/language-choice';
+import { LanguageChoice } from '../../language/language-choice';
 import { SettingsPage } from './settings';
 
 type Step = [what: string, detail: string];

@@ -6,17 +6,19 @@ import type { ToggleCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageEntry } from '../../app-config';
+import { LanguageEntry } from '../../config/app-config';
 import { HeaderBar } from '../../shared/header-bar';
-import { Theme } from '../../theme';
-import { LanguageChoice } from '../../shared/language-choice';
+import { Theme } from '../../theme/theme';
+import { LanguageChoice } from '../../language/language-choice';
 import { LanguageList } from '../../shared/language-list';
+import { defineElements } from '../../shared/framework-elements';
 
-// Form elements are the framework's own, without the Angular wrappers that bind them to Angular forms (this screen
-// binds no form value): any one wrapper in the app puts Angular's forms package into the start-up code.
-defineToggle();
+defineElements(defineToggle);
 
-/** Dark mode, applied the moment the toggle moves, and the interface language, applied on save. */
+/**
+ * Dark mode, applied the moment the toggle moves, and the interface language, applied on save. `darkModeStatus`,
+ * `defaultLanguageCode`, `onLanguageClick`, `onDarkMode` and `languageConfirm` are the app's documented names.
+ */
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.html',

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { MakerService } from '../../maker/maker-service';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { SubscriptionPopupPage } from './subscription-popup';
 
 /** Everything the popup does to the outside, in order. */

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { DialogTaps } from '../../dialog-taps';
+import { DialogTaps } from '../../shell/dialog-taps';
 import { EMAIL_VALIDATORS } from '../../maker/email-validators';
 import { MakerService } from '../../maker/maker-service';
-import { Navigation } from '../../navigation';
+import { Navigation } from '../../navigation/navigation';
 import { DialogClose } from '../../shared/dialog-close';
 
 export const TOAST_DURATION_MS = 1500;
@@ -19,6 +19,10 @@ export const SEND_FAILED_MESSAGE = 'Could not send. Please try again.';
 // The popup's messages are English in every language, so they keep their own direction (the full stop at the end).
 const ENGLISH = { dir: 'ltr', lang: 'en' };
 
+/**
+ * `subscribeForm`, `loading`, `loadingShown`, `dismiss`, `onSubscribe`, `showToast`, `presentLoading` and
+ * `dismissLoading` are the app's documented names.
+ */
 @Component({
   selector: 'page-tamber_popup',
   templateUrl: './subscription-popup.html',
@@ -35,12 +39,12 @@ export class SubscriptionPopupPage {
   readonly subscribeForm = new FormGroup({
     email_Id: new FormControl('', { nonNullable: true, validators: [...EMAIL_VALIDATORS] }),
   });
-  loading?: HTMLIonLoadingElement;
+  private loading?: HTMLIonLoadingElement;
   loadingShown = false;
   private sending = false;
   private readonly taps = new DialogTaps();
 
-  dismiss(): void {
+  protected dismiss(): void {
     if (this.taps.takeClosing('close')) {
       void this.nav.dismiss();
     }

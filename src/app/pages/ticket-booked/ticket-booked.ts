@@ -5,10 +5,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BOOKING_TEXTS } from '../../booking/booking-texts';
-import { DialogTaps } from '../../dialog-taps';
-import { Navigation } from '../../navigation';
+import { DialogTaps } from '../../shell/dialog-taps';
+import { Navigation } from '../../navigation/navigation';
 import { TicketCard } from '../../shared/ticket-card';
 
+/** `home` is the app's documented operation name. */
 @Component({
   selector: 'page-ticketbooked',
   templateUrl: './ticket-booked.html',

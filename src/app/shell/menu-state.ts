@@ -33,10 +33,6 @@ export class MenuState {
     }
   }
 
-  phase(): MenuPhase {
-    return this.current;
-  }
-
   /**
    * The phase once a slide already asked for has begun. The menu button's toggle first waits, twice, for the menus
    * to be ready (a frame each), and only then starts the slide; a key pressed right after the tap would otherwise

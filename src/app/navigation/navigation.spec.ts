@@ -5,10 +5,31 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from './app-config';
-import { MENU_ENTRIES, MENU_TARGETS } from './menu-entries';
-import { Destination, Navigation, SCREEN_FAILED_KEY } from './navigation';
-import { ScreenName, SCREENS } from './screens';
+import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from '../config/app-config';
+import { Destination, MENU_ENTRIES, MENU_TARGETS } from '../shell/menu-entries';
+import { Navigation } from './navigation';
+import { SCREEN_FAILED_KEY } from './overlays';
+import { SCREEN_REGISTRY, ScreenName, ScreenRegistry } from './screen-registry';
+
+/** A stand-in screen per name, loaded at once: the tests see which screen went where. */
+const FAKES = new Map<string, Type<unknown>>();
+function fake(name: ScreenName): Type<unknown> {
+  let component = FAKES.get(name);
+  if (!component) {
+    component = class {};
+    Object.defineProperty(component, 'name', { value: name });
+    FAKES.set(name, component);
+  }
+  return component;
+}
+
+/** Every screen of the registry as a stand-in, each loader a spy; the buy-this-app dialog has a look, as the app's. */
+function fakeScreens() {
+  const load = new Proxy({} as Record<string, () => Promise<Type<unknown>>>, {
+    get: (loaders, name: string) => (loaders[name] ??= vi.fn(async () => fake(name as ScreenName))),
+  }) as ScreenRegistry['load'];
+  return { load, next: {}, dialogs: { 'page-buyappalert': 'fullscreen-dialog' } } satisfies ScreenRegistry;
+}
 
 /** A navigation container that records each stack change and finishes it only when the test says so. */
 function setUp() {
@@ -32,9 +53,11 @@ function setUp() {
   const modals = { create: vi.fn(async () => modal), getTop: vi.fn(async () => undefined) };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async (_: { message: string }) => toast) };
+  const screens = fakeScreens();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      { provide: SCREEN_REGISTRY, useValue: screens },
       { provide: ModalController, useValue: modals },
       { provide: ToastController, useValue: toasts },
       { provide: MAKER_SETTINGS, useValue: { ...BEATLANE_MAKER_SETTINGS, webSite: 'https://maker.test/' } },
@@ -47,10 +70,10 @@ function setUp() {
     await vi.waitFor(() => expect(calls.length).toBe(count));
     pending.splice(0).forEach((done) => done());
   };
-  return { navigation, calls, finish, modals, toasts, toast };
+  return { navigation, calls, finish, modals, toasts, toast, screens };
 }
 
-const screen = (name: ScreenName) => SCREENS[name]();
+const screen = (name: ScreenName) => fake(name);
 
 describe('Navigation under rapid taps', () => {
   it('a push asked while another is under way is dropped; once it has finished the next one goes', async () => {
@@ -103,6 +126,7 @@ describe('Navigation under rapid taps', () => {
       navigation.present('page-buyappalert'),
     ]);
     expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'fullscreen-dialog' }));
     expect(first).toBeDefined();
     expect(second).toBeUndefined();
   });
@@ -162,10 +186,12 @@ describe('Navigation when a screen cannot be loaded', () => {
     { verb: 'setRoot', go: (navigation: Navigation) => navigation.setRoot('page-help') },
     { verb: 'present', go: (navigation: Navigation) => navigation.present('page-help') },
   ])('$verb leaves the stack as it was, says so in the current language, and the next try loads', async ({ go }) => {
-    const { navigation, calls, finish, modals, toasts, toast } = setUp();
+    const { navigation, calls, finish, modals, toasts, toast, screens } = setUp();
     TestBed.inject(TranslateService).setTranslation('en', { [SCREEN_FAILED_KEY]: 'Could not open this screen.' });
     TestBed.inject(TranslateService).use('en');
-    vi.spyOn(SCREENS, 'page-help').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    vi.mocked(screens.load['page-help']).mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
 
     await expect(go(navigation)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));

@@ -1,9 +1,9 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { BackButtonEvent } from '@ionic/core';
 
-import { exitApp, listenToBackKey } from './device/app-exit';
+import { exitApp, listenToBackKey } from '../device/app-exit';
 import { MenuState } from './menu-state';
-import { Navigation } from './navigation';
+import { Navigation } from '../navigation/navigation';
 
 /** Below the framework's own back-key handlers, which close an open dialog (100) or side menu (99) first. */
 export const BACK_KEY_PRIORITY = 10;

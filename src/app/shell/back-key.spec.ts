@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BackKey, BackKeyAction } from './back-key';
 import { MenuPhase, MenuState } from './menu-state';
-import { Navigation } from './navigation';
+import { Navigation } from '../navigation/navigation';
 
 interface Situation {
   menu?: MenuPhase;

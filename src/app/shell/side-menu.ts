@@ -7,8 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MENU_TARGETS, MenuEntry } from './menu-entries';
-import { Destination } from './navigation';
+import { Destination, MENU_TARGETS, MenuEntry } from './menu-entries';
 
 /**
  * What the side menu shows: the profile block, the entries and, in demo mode, the maker's bar and footer. Every tap

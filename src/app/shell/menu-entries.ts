@@ -1,4 +1,14 @@
-import { Destination } from './navigation';
+import type { MakerSettings } from '../config/app-config';
+import type { ScreenName } from '../navigation/screen-registry';
+
+/**
+ * Where a tap leads: a screen that becomes the only one, a screen shown as a dialog over everything, or one of the
+ * maker's pages, opened in the system browser outside the app.
+ */
+export type Destination =
+  | { readonly root: ScreenName }
+  | { readonly dialog: ScreenName }
+  | { readonly outside: keyof Pick<MakerSettings, 'webSite' | 'storePage'> };
 
 /** One entry of the side menu's list: its label, where it leads, and whether only the right-hand menu has it. */
 export interface MenuEntry {

@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CatalogueFiles, CatalogueLoader, ENGLISH_CATALOGUE } from './catalogue-loader';
+import {
+  BUNDLED_CATALOGUE,
+  BUNDLED_LANGUAGE,
+  CATALOGUE_TIME_LIMIT_MS,
+  CatalogueLoader,
+  provideCatalogueLoader,
+} from './catalogue-loader';
 import { Language } from './language';
 
 /** The loader with `fetch` answering `answer` (a function of the address) and recording what was asked. */
@@ -15,13 +21,11 @@ function loaderWith(answer: (url: string) => Promise<Response>) {
       return answer(url);
     }),
   );
-  TestBed.configureTestingModule({ providers: [CatalogueLoader] });
   const loader = TestBed.inject(CatalogueLoader);
-  const files = TestBed.inject(CatalogueFiles);
   return {
     asked,
     read: (lang: string) => firstValueFrom(loader.getTranslation(lang)),
-    readAhead: (lang: string) => files.readAhead(lang),
+    readAhead: (lang: string) => loader.readAhead(lang),
   };
 }
 
@@ -39,7 +43,8 @@ describe('CatalogueLoader', () => {
 
   it('has English built in and asks for no file for it, nor for a code the app does not offer', async () => {
     const { asked, read } = loaderWith(() => json('{}'));
-    expect(await read('en')).toBe(ENGLISH_CATALOGUE);
+    expect(BUNDLED_LANGUAGE).toBe('en');
+    expect(await read('en')).toBe(BUNDLED_CATALOGUE);
     expect(await read('../secrets')).toEqual({});
     expect(asked).toEqual([]);
   });
@@ -54,7 +59,7 @@ describe('CatalogueLoader', () => {
     expect(await read('de')).toEqual({});
   });
 
-  it('a read started ahead (a language marked) is the one Save uses; once read, a language is not read ahead again', async () => {
+  it('a read started ahead (a language marked) is the one Save uses; once read, a language is not read again', async () => {
     const { asked, read, readAhead } = loaderWith(() => json('{"login": "Anmelden"}'));
     readAhead('de');
     readAhead('de');
@@ -63,10 +68,40 @@ describe('CatalogueLoader', () => {
     expect(asked).toEqual(['./assets/i18n/de.json']);
     expect(await read('de')).toEqual({ login: 'Anmelden' });
     readAhead('de');
-    expect(asked).toEqual(['./assets/i18n/de.json']);
-    // Asked again after that (a failed language's retry), the file is read again.
     expect(await read('de')).toEqual({ login: 'Anmelden' });
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual(['./assets/i18n/de.json']);
+  });
+
+  it('a failed read is forgotten: the next read ahead, or the next read, asks for the file again', async () => {
+    let calls = 0;
+    const { asked, read, readAhead } = loaderWith(() =>
+      ++calls <= 2 ? json('busy', 500) : json('{"login": "Anmelden"}'),
+    );
+    expect(await read('de')).toEqual({});
+    readAhead('de');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    // That read ahead fails too; the read that applies the language then asks once more.
+    expect(await read('de')).toEqual({ login: 'Anmelden' });
+    expect(asked).toHaveLength(3);
+  });
+
+  it(`a file not answered within ${CATALOGUE_TIME_LIMIT_MS} ms counts as failed and is asked for again`, async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const { asked, read } = loaderWith(() =>
+        ++calls === 1 ? new Promise<Response>(() => undefined) : json('{"login": "Connexion"}'),
+      );
+      const first = read('fr');
+      await vi.advanceTimersByTimeAsync(CATALOGUE_TIME_LIMIT_MS - 1);
+      expect(await Promise.race([first, 'still waiting'])).toBe('still waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toEqual({});
+      expect(await read('fr')).toEqual({ login: 'Connexion' });
+      expect(asked).toEqual(['./assets/i18n/fr.json', './assets/i18n/fr.json']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a read ahead that failed is not used: Save reads the file again', async () => {
@@ -113,7 +148,7 @@ describe('catalogue files as the language changes', () => {
       ),
     );
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) })],
+      providers: [provideTranslateService({ fallbackLang: 'en', loader: provideCatalogueLoader() })],
     });
     language = TestBed.inject(Language);
     translate = TestBed.inject(TranslateService);

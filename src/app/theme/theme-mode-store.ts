@@ -1,7 +1,10 @@
-import { Constants } from './constants';
-import { LocalStore } from './storage';
+import { Constants } from '../config/constants';
+import { LocalStore } from '../shell/storage';
 
-/** Reads and writes the stored theme mode; the only code that touches its storage key. */
+/**
+ * Reads and writes the stored theme mode; the only code that touches its storage key. `seThemeMode` and
+ * `getThemeMode` are the app's documented operation names.
+ */
 export class ThemeModeStore {
   static seThemeMode(mode: string): void {
     LocalStore.set(Constants.KEY_DARK_MODE, mode);

@@ -1,19 +1,21 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { APP_CONFIG } from './app-config';
-import { CatalogueFiles, FailedCatalogues } from './catalogue-loader';
+import { APP_CONFIG } from '../config/app-config';
+import { BUNDLED_LANGUAGE, CatalogueLoader } from './catalogue-loader';
 
 export type MenuSide = 'left' | 'right';
 
-/** Applies the interface language and its text direction. */
+/**
+ * Applies the interface language and its text direction. `globalize` and `setDirectionAccordingly` are the app's
+ * documented operation names.
+ */
 @Injectable({ providedIn: 'root' })
 export class Language {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
-  private readonly document = inject(DOCUMENT);
-  private readonly failedCatalogues = inject(FailedCatalogues);
-  private readonly catalogues = inject(CatalogueFiles);
+  private readonly html = inject(DOCUMENT).documentElement;
+  private readonly catalogues = inject(CatalogueLoader);
   private readonly _side = signal<MenuSide>('left');
 
   /** Which side-menu variant exists: the right-hand one while a right-to-left language is current. */
@@ -32,10 +34,10 @@ export class Language {
    */
   globalize(value: string | null | undefined): void {
     const fallback = this.config.availableLanguages[0].code;
-    this.translate.setFallbackLang('en').subscribe({ error: () => undefined });
+    this.translate.setFallbackLang(BUNDLED_LANGUAGE).subscribe({ error: () => undefined });
     const lang = value && this.catalogues.offers(value) ? value : fallback;
-    if (this.failedCatalogues.takeFailure(lang)) {
-      // The stand-in of a failed read goes, so `use` reads the file again.
+    if (Object.keys(this.translate.getTranslations(lang) ?? {}).length === 0) {
+      // Not read, or the empty stand-in of a failed read: that goes, so `use` asks for the file again.
       this.translate.resetLang(lang);
     }
     this.applying = new Promise((settle) => {
@@ -44,20 +46,19 @@ export class Language {
     this.setDirectionAccordingly(lang);
   }
 
-  setDirectionAccordingly(code: string): void {
+  private setDirectionAccordingly(code: string): void {
     this._side.set('left');
     const rtl = this.config.availableLanguages.some((entry) => entry.code === code && entry.rightToLeft === true);
     if (rtl) {
       this._side.set('right');
     }
     // Set only when they change: even an unchanged value makes the engine restyle the whole page.
-    const html = this.document.documentElement;
     const dir = rtl ? 'rtl' : 'ltr';
-    if (html.dir !== dir) {
-      html.dir = dir;
+    if (this.html.dir !== dir) {
+      this.html.dir = dir;
     }
-    if (html.lang !== code) {
-      html.lang = code;
+    if (this.html.lang !== code) {
+      this.html.lang = code;
     }
   }
 }

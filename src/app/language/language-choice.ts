@@ -1,12 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { APP_CONFIG, LanguageEntry } from '../app-config';
-import { CatalogueFiles } from '../catalogue-loader';
-import { Constants } from '../constants';
-import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../event-bus';
-import { Navigation } from '../navigation';
-import { ScreenName } from '../screens';
-import { LocalStore } from '../storage';
+import { APP_CONFIG, LanguageEntry } from '../config/app-config';
+import { Constants } from '../config/constants';
+import { EventBus, LANGUAGE_SELECTION_TOPIC } from '../shell/event-bus';
+import { Navigation } from '../navigation/navigation';
+import { ScreenName } from '../navigation/screen-registry';
+import { LocalStore } from '../shell/storage';
+import { CatalogueLoader } from './catalogue-loader';
 
 /**
  * The language choice that the settings and change-language screens share: which language is marked, and saving
@@ -17,7 +17,7 @@ export class LanguageChoice {
   private readonly config = inject(APP_CONFIG);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(Navigation);
-  private readonly files = inject(CatalogueFiles);
+  private readonly catalogues = inject(CatalogueLoader);
 
   readonly languages = this.config.availableLanguages;
   private readonly _marked = signal(this.storedCode());
@@ -26,7 +26,7 @@ export class LanguageChoice {
   /** Marks a language; its catalogue, unless already read, starts loading now rather than on Save. */
   mark(entry: LanguageEntry): void {
     this._marked.set(entry.code);
-    this.files.readAhead(entry.code);
+    this.catalogues.readAhead(entry.code);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { BEATLANE_CONFIG } from './app-config';
+import { BEATLANE_CONFIG } from '../config/app-config';
 
 // Read by the configured codes, so a language added to the configuration is checked as soon as its file is there.
 const FOLDER = 'src/assets/i18n';

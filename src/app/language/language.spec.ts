@@ -7,7 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { APP_CONFIG, BEATLANE_CONFIG } from './app-config';
+import { APP_CONFIG, BEATLANE_CONFIG } from '../config/app-config';
 import { Language } from './language';
 
 class RecordingLoader implements TranslateLoader {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG, BEATLANE_CONFIG } from './app-config';
-import { Constants } from './constants';
+import { APP_CONFIG, BEATLANE_CONFIG } from '../config/app-config';
+import { Constants } from '../config/constants';
 import { Theme } from './theme';
 
-function open(defaultThemeMode = Constants.THEME_MODE_LIGHT): Theme {
+function open(defaultThemeMode: string = Constants.THEME_MODE_LIGHT): Theme {
   TestBed.configureTestingModule({
     providers: [{ provide: APP_CONFIG, useValue: { ...BEATLANE_CONFIG, defaultThemeMode } }],
   });
@@ -32,7 +32,7 @@ describe('Theme', () => {
       }
       const theme = open(fallback);
       expect(document.body.className).toBe('backdrop-no-scroll');
-      theme.applyStored();
+      theme.darkModeSetting();
       expect([theme.mode(), theme.dark()]).toEqual([mode, applied === 'dark-theme']);
       expect([...document.body.classList].sort()).toEqual([applied, 'backdrop-no-scroll'].sort());
       expect(localStorage.getItem(Constants.KEY_DARK_MODE)).toBe(stored);

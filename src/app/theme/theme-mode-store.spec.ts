@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { Constants } from './constants';
+import { Constants } from '../config/constants';
 import { applyThemeMode, ThemeModeStore } from './theme-mode-store';
 
 const STORED_CASES = [

@@ -1,0 +1,102 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+
+import { APP_CONFIG } from '../config/app-config';
+import { Constants } from '../config/constants';
+import { runsOnDevice } from '../device/device';
+import { Language } from '../language/language';
+import { Navigation } from '../navigation/navigation';
+import { ScreenName } from '../navigation/screen-registry';
+import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
+import { Destination, MENU_ENTRIES } from './menu-entries';
+import { MenuState } from './menu-state';
+import { SideMenu } from './side-menu';
+import { LocalStore } from './storage';
+
+export const POPUP_DELAY_MS = 30000;
+
+/**
+ * The app's root: the side menu and the one ion-nav, the first screen, the first demo start's popup and the
+ * language announcements. The ready steps run before it is built (start-up.ts). Its member names (`rtlSide`,
+ * `rootPage`, `initializeApp`, `globalize`, `presentModal`) are the app's documented operation names.
+ */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav, SideMenu],
+  // The side menu is the framework's plain element, defined with the first screen that has a menu button (see
+  // HeaderBar), so its code is not part of the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AppRoot implements AfterViewInit {
+  private readonly menu = inject(MenuState);
+  private readonly navigation = inject(Navigation);
+  private readonly language = inject(Language);
+  private readonly bus = inject(EventBus);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  protected readonly config = inject(APP_CONFIG);
+
+  protected readonly rtlSide = this.language.side;
+  private rootPage: ScreenName = 'page-signin';
+
+  private readonly nav = viewChild.required(IonNav);
+  protected readonly entries = computed(() =>
+    MENU_ENTRIES.filter((entry) => !entry.rightOnly || this.rtlSide() === 'right'),
+  );
+
+  constructor() {
+    this.initializeApp();
+    const unsubscribe = this.bus.subscribe(LANGUAGE_SELECTION_TOPIC, (code) => this.globalize(code));
+    this.destroyRef.onDestroy(unsubscribe);
+  }
+
+  /** The first demo start on a phone opens on settings and, 30 s later, shows the subscription popup. */
+  private initializeApp(): void {
+    if (this.config.demoMode && runsOnDevice() && !LocalStore.get(Constants.KEY_IS_DEMO_MODE)) {
+      LocalStore.set(Constants.KEY_IS_DEMO_MODE, 'true');
+      this.rootPage = 'page-settings';
+      setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav());
+    void this.navigation
+      .setRoot(this.rootPage, false)
+      .finally(() => this.document.querySelector('.boot-splash')?.remove());
+  }
+
+  private globalize(code: string | null | undefined): void {
+    this.language.globalize(code);
+  }
+
+  private presentModal(): void {
+    void this.navigation.present('page-tamber_popup');
+  }
+
+  /**
+   * Every tap target of the menu closes it first, then goes where the menu's table says. Only the first tap once the
+   * menu has finished opening counts.
+   */
+  protected menuTap(destination: Destination): void {
+    if (!this.menu.takeTap()) {
+      return;
+    }
+    void this.menu.close();
+    void this.navigation.go(destination);
+  }
+}
