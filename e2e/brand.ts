@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import config from '../capacitor.config';
 import { readAccent } from '../scripts/assets/accent.mjs';
 import { expect, type Locator } from './fixtures';
@@ -13,31 +15,27 @@ export const cssRgb = (hex: string): string =>
 
 /**
  * Expects the picture `mark` to be drawn in the colour of the text `text` beside it: the mean colour of its opaque
- * pixels, as the browser decoded them, within a few steps of the text's computed colour.
+ * pixels, in the file the page loaded, within a few steps of the text's computed colour.
  */
 export async function expectDrawnInTextColour(mark: Locator, text: Locator): Promise<void> {
-  const drawn = await mark.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const sum = [0, 0, 0];
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 240) {
-        [0, 1, 2].forEach((c) => (sum[c] += data[i + c]));
-        count++;
-      }
+  const address = await mark.evaluate((img: HTMLImageElement) => img.currentSrc);
+  const { data, info } = await sharp(await (await mark.page().request.get(address)).body())
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const sum = [0, 0, 0];
+  let count = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i + 3] > 240) {
+      [0, 1, 2].forEach((c) => (sum[c] += data[i + c]));
+      count++;
     }
-    return sum.map((c) => Math.round(c / count));
-  });
+  }
+  const drawn = sum.map((c) => Math.round(c / count));
   const colour = await text.evaluate((element) => getComputedStyle(element).color);
   const wanted = colour.match(/\d+/g)!.slice(0, 3).map(Number);
   expect(
     drawn.every((c, i) => Math.abs(c - wanted[i]) <= 8),
-    `drawn in rgb(${drawn.join(', ')}), the text in ${colour}`,
+    `${address} is drawn in rgb(${drawn.join(', ')}), the text in ${colour}`,
   ).toBe(true);
 }
