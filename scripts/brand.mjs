@@ -167,8 +167,9 @@ async function main() {
       throw new Error(`it reads ${JSON.stringify([after.appId, after.appName])}`);
     }
   });
-  // Also with the colour kept: the splash screen's copy in capacitor.config.ts follows a brand file edited by hand.
-  planAccent(changes, accent);
+  if (options.accent !== undefined) {
+    planAccent(changes, accent);
+  }
   if (options.name !== undefined) {
     planTitles(changes, identity.appName);
   }
