@@ -40,7 +40,7 @@ const plugins = Object.keys(dependencies).filter((name) => {
 });
 
 if (!existsSync(join(ROOT, webDir, 'index.html'))) {
-  execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
 }
 const sync = spawnSync(process.execPath, [join(ROOT, 'scripts/native.mjs'), 'sync'], { cwd: ROOT, encoding: 'utf8' });
 if (sync.status !== 0) {
