@@ -1,5 +1,4 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 
 import { runsOnDevice } from '../device/device';
 import { Navigation } from '../navigation/navigation';
@@ -23,6 +22,13 @@ export function entryOf(state: unknown): Entry | undefined {
     ? { run, depth: depth as number }
     : undefined;
 }
+
+/** The side menu while it is shown (also while it slides). */
+const MENU_SHOWN = 'ion-menu.show-menu';
+/** The layers over the screens that the back key does not close, shown. */
+const HOLDING_LAYERS = ['ion-toast', 'ion-loading', 'ion-alert', 'ion-popover', 'ion-action-sheet']
+  .map((layer) => `${layer}:not(.overlay-hidden)`)
+  .join(', ');
 
 /** What may change what a back would do: the menu sliding, a layer coming or going, the stack settling. */
 const CHANGES = [
@@ -62,7 +68,6 @@ const CHANGES = [
 export class BrowserBack {
   private readonly backKey = inject(BackKey);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly history = this.document.defaultView?.history;
   /** This run of the app: its entries are the ones it made. */
@@ -78,8 +83,8 @@ export class BrowserBack {
   /** The depth the app's own step through history is heading for. */
   private stepping?: number;
   private pressing = false;
-  private syncing = false;
-  private again = false;
+  /** The side menu is sliding. */
+  private menuMoving = false;
 
   /** Starts following the browser's back (not on the phone); returns what stops it. */
   follow(): () => void {
@@ -92,12 +97,17 @@ export class BrowserBack {
     this.history.replaceState({ ...this.history.state, [HISTORY_KEY]: this.entry(0) }, '');
     const popped = (event: PopStateEvent) => this.popped(entryOf(event.state));
     const touched = (event: Event) => (this.touched ||= event.isTrusted);
-    const changed = () => this.schedule();
+    const changed = (event?: Event) => {
+      if (event?.target instanceof Element && event.target.tagName === 'ION-MENU') {
+        this.menuMoving = event.type === 'ionWillOpen' || event.type === 'ionWillClose';
+      }
+      this.schedule();
+    };
     window.addEventListener('popstate', popped);
     window.addEventListener('click', touched, true);
     window.addEventListener('keydown', touched, true);
     CHANGES.forEach((type) => this.document.addEventListener(type, changed, true));
-    const unwatch = this.navigation.watch(changed);
+    const unwatch = this.navigation.watch(() => this.schedule());
     this.schedule();
     return () => {
       window.removeEventListener('popstate', popped);
@@ -168,47 +178,27 @@ export class BrowserBack {
   }
 
   private schedule(): void {
-    queueMicrotask(() => void this.sync());
+    queueMicrotask(() => this.sync());
   }
 
-  /** Brings the entries in step with what a back would do now; once at a time. */
-  private async sync(): Promise<void> {
-    if (this.syncing) {
-      this.again = true;
-      return;
-    }
-    this.syncing = true;
-    try {
-      do {
-        this.again = false;
-        await this.syncOnce();
-      } while (this.again);
-    } finally {
-      this.syncing = false;
-    }
-  }
-
-  private async syncOnce(): Promise<void> {
-    const layers =
-      this.navigation.depth() +
-      this.navigation.openDialogs() +
-      (this.document.querySelector('ion-menu.show-menu') ? 1 : 0);
-    const wanted = layers > 0 || (await this.backKey.decide()) !== 'leave' ? Math.max(layers, 1) : 0;
+  /** Brings the entries in step with what a back would do now. */
+  private sync(): void {
     if (this.pressing || this.stepping !== undefined || !this.history) {
       return;
     }
+    const layers =
+      this.navigation.depth() + this.navigation.openDialogs() + (this.document.querySelector(MENU_SHOWN) ? 1 : 0);
+    // What keeps the back key from acting at a root screen: motion, or a layer it does not close.
+    const held = this.navigation.isBusy() || this.menuMoving || this.document.querySelector(HOLDING_LAYERS) !== null;
+    const wanted = layers > 0 ? layers : held ? 1 : 0;
     if (wanted > this.at && this.touched) {
       while (this.at < wanted) {
         this.history.pushState({ [HISTORY_KEY]: this.entry(++this.at) }, '');
       }
       this.top = this.at;
-    } else if (wanted < this.at && (await this.settled()) && !this.pressing && this.stepping === undefined) {
+    } else if (wanted < this.at && !held && !this.navigation.isLoading()) {
+      // Once nothing is on its way or moving: a layer about to come takes up an entry a moment ago's layer left.
       this.step(wanted - this.at);
     }
-  }
-
-  /** Nothing on its way or moving: what is shown now stays. */
-  private async settled(): Promise<boolean> {
-    return !this.navigation.isBusy() && !this.navigation.isLoading() && !(await this.menu.isAnimating());
   }
 }
