@@ -326,6 +326,19 @@ test.describe('a code file that was missing or damaged opens once it is sound ag
     }
   }
 
+  test('a first screen whose file cannot be had (settings, on the first demo start) leaves sign-in instead', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.fault(screenFile('page-settings'), FAULTS['missing (404)']);
+    await app.start({ device: true });
+    await expect(toast(page)).toHaveText(catalogue('en')['could_not_open_screen']);
+    await app.settled('PAGE-SIGNIN');
+    expect(await app.screens()).toEqual(['PAGE-SIGNIN']);
+    await expect(page.locator('.boot-splash')).toHaveCount(0);
+  });
+
   for (const fault of ['missing (404)', 'failing (500)'] as const) {
     test(`a screen file the browser's own fetch finds ${fault}, after it was checked, opens on the same tap`, async ({
       app,

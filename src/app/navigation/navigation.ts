@@ -125,17 +125,17 @@ export class Navigation {
   }
 
   /**
-   * Replaces the whole stack with a new instance of the screen. A second request for the same root while the first
+   * Replaces the whole stack with a new instance of the screen; says whether it did. A second request for the same root while the first
    * is still on its way or under way (a double tap on a menu entry or a home button) is ignored; another root takes
    * the place of one still loading, and follows one already under way.
    */
-  async setRoot(name: ScreenName, animated = true): Promise<void> {
+  async setRoot(name: ScreenName, animated = true): Promise<boolean> {
     if ((this.pending?.kind === 'root' && this.pending.screen === name) || this.latest('root')?.screen === name) {
-      return;
+      return false;
     }
     // Never animated while motion is switched off.
     const slide = { ...SLIDE, animated: animated && this.config.getBoolean('animated', true) };
-    await this.show('root', name, (page) => this.nav?.setRoot(page, undefined, slide));
+    return this.show('root', name, (page) => this.nav?.setRoot(page, undefined, slide));
   }
 
   /**
@@ -222,7 +222,7 @@ export class Navigation {
   }
 
   /** Loads the screen and, when it has come in time, changes the stack with it; then gets the likely next ready. */
-  private async show(kind: 'root' | 'push', name: ScreenName, put: (page: Type<unknown>) => unknown): Promise<void> {
+  private async show(kind: 'root' | 'push', name: ScreenName, put: (page: Type<unknown>) => unknown): Promise<boolean> {
     const page = await this.load(kind, name);
     if (page) {
       this.screensOver = kind === 'root' ? 0 : this.screensOver + 1;
@@ -232,6 +232,7 @@ export class Navigation {
         this.overlays.preload();
       });
     }
+    return page !== undefined;
   }
 
   /** Presents a new dialog holding the screen, counted as shown until it begins to close. */

@@ -78,6 +78,8 @@ export class AppRoot implements AfterViewInit {
     this.navigation.attach(this.nav());
     void this.navigation
       .setRoot(this.rootPage, false)
+      // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
+      .then((shown) => shown || this.navigation.setRoot('page-signin', false))
       .finally(() => this.document.querySelector('.boot-splash')?.remove());
   }
 
