@@ -62,6 +62,28 @@ async function push(app: App, tap: () => Promise<void>, screen: string): Promise
 
 const eventCard = (app: App) => app.top().locator('app-event-card').first();
 
+/** The screens from home to payment, each pushed by the button named. */
+const BOOKING_ROAD = ['PAGE-HOME', 'PAGE-EVENT', 'PAGE-SELECTSEATS', 'PAGE-CONFRIMTICKETS', 'PAGE-PAYMENT'];
+const ROAD_BUTTONS = ['Book your ticket now', 'Continue', /^Proceed to Pay/];
+
+/** The buy-this-app dialog, from the menu's bar. */
+async function openBuyDialog(app: App) {
+  const menu = await app.openMenu();
+  await menu.getByRole('button', { name: 'Buy this App' }).click();
+  const dialog = app.page.locator('ion-modal page-buyappalert');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** From home along the booking road to payment, then Pay: the booking confirmation dialog. */
+async function payAndBook(app: App): Promise<void> {
+  await push(app, () => eventCard(app).click(), 'PAGE-EVENT');
+  for (const [index, name] of ROAD_BUTTONS.entries()) {
+    await push(app, () => app.top().getByRole('button', { name }).click(), BOOKING_ROAD[index + 2]);
+  }
+  await app.top().getByRole('button', { name: /^Pay / }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   await blockMakerService(page);
   await page.addInitScript(watchEntries);
@@ -110,35 +132,19 @@ test.describe("the browser's back follows the back key", () => {
     page,
   }) => {
     await openApp(app);
-    const menu = await app.openMenu();
-    await menu.getByRole('button', { name: 'Buy this App' }).click();
-    await expect(page.locator('ion-modal page-buyappalert')).toBeVisible();
+    await openBuyDialog(app);
     await app.still();
     await page.goBack();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await app.settled('PAGE-HOME');
 
-    await push(app, () => eventCard(app).click(), 'PAGE-EVENT');
-    for (const [name, screen] of [
-      ['Book your ticket now', 'PAGE-SELECTSEATS'],
-      ['Continue', 'PAGE-CONFRIMTICKETS'],
-      [/^Proceed to Pay/, 'PAGE-PAYMENT'],
-    ] as const) {
-      await push(app, () => app.top().getByRole('button', { name }).click(), screen);
-    }
-    await app.top().getByRole('button', { name: /^Pay / }).click();
+    await payAndBook(app);
     await expect(page.locator('ion-modal page-ticketbooked')).toBeVisible();
     await app.still();
     await page.goBack();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await app.settled('PAGE-PAYMENT');
-    expect(await app.screens()).toEqual([
-      'PAGE-HOME',
-      'PAGE-EVENT',
-      'PAGE-SELECTSEATS',
-      'PAGE-CONFRIMTICKETS',
-      'PAGE-PAYMENT',
-    ]);
+    expect(await app.screens()).toEqual(BOOKING_ROAD);
     await back(app, 'PAGE-CONFRIMTICKETS');
   });
 
@@ -208,23 +214,12 @@ test.describe('the history in step with the stack', () => {
     page,
   }) => {
     await openApp(app);
-    const menu = await app.openMenu();
-    await menu.getByRole('button', { name: 'Buy this App' }).click();
-    const dialog = page.locator('ion-modal page-buyappalert');
-    await expect(dialog).toBeVisible();
+    const dialog = await openBuyDialog(app);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await app.settled('PAGE-HOME');
 
-    await push(app, () => eventCard(app).click(), 'PAGE-EVENT');
-    for (const [name, screen] of [
-      ['Book your ticket now', 'PAGE-SELECTSEATS'],
-      ['Continue', 'PAGE-CONFRIMTICKETS'],
-      [/^Proceed to Pay/, 'PAGE-PAYMENT'],
-    ] as const) {
-      await push(app, () => app.top().getByRole('button', { name }).click(), screen);
-    }
-    await app.top().getByRole('button', { name: /^Pay / }).click();
+    await payAndBook(app);
     const ticket = page.locator('ion-modal page-ticketbooked');
     await expect(ticket).toBeVisible();
     await ticket.getByRole('button', { name: 'Go to home' }).click();
