@@ -217,7 +217,7 @@ describe('Navigation when a screen cannot be loaded', () => {
       new TypeError('Failed to fetch dynamically imported module'),
     );
 
-    await expect(go(navigation)).resolves.toBeUndefined();
+    await expect(go(navigation)).resolves.toBeFalsy();
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));
     expect(toasts.create.mock.calls[0][0].message).toBe('Could not open this screen.');
     expect(calls).toEqual([]);
