@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { ACCENT, cssRgb, expectDrawnInTextColour } from './brand';
 import { type App, expect, test, catalogue, type Catalogue } from './fixtures';
 
 const en = catalogue('en');
@@ -101,6 +102,8 @@ test.describe('booking', () => {
     ]);
 
     await expect(dialog.locator('.banner')).toHaveText('Ticket Booked');
+    // The tick on the accent band is drawn in the band's text colour, white or black as the accent needs.
+    await expectDrawnInTextColour(dialog.locator('.banner img'), dialog.locator('.banner h1'));
     await expect(dialog.locator('app-ticket-card [ticket-upper] p')).toHaveText([
       '2202, Marion St. Bass Hill, Amsterdam',
       'Date',
@@ -212,7 +215,7 @@ test.describe('booking', () => {
         }).toEqual({
           available,
           booked,
-          select: 'rgb(216, 27, 96)',
+          select: cssRgb(ACCENT),
         });
         await expect(screen.locator('.stage')).toHaveCSS('background-color', available);
       });

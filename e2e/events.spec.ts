@@ -3,9 +3,12 @@ import type { Locator } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json';
 import de from '../src/assets/i18n/de.json';
 import en from '../src/assets/i18n/en.json';
+import { expectDrawnInTextColour } from './brand';
 import { type App, expect, test } from './fixtures';
 
 const CATALOGUES = { en, ar, de };
+/** The title bar's name, as the English catalogue writes it. */
+const TITLE = en.app_title;
 type Lang = keyof typeof CATALOGUES;
 
 const img = (n: number): string => `assets/imgs/img${n}.png`;
@@ -69,7 +72,7 @@ test.describe('home', () => {
     await openHome(app);
     const home = app.top();
     await expect(home.locator('ion-segment-button.segment-button-checked')).toHaveText('For you');
-    await expect(home.locator('ion-title')).toHaveText('Beatlane');
+    await expect(home.locator('ion-title')).toHaveText(TITLE);
     for (const tab of [...HOME_TABS, HOME_TABS[0]]) {
       await selectTab(app, tab.label);
       await expect(home.locator('app-event-card')).toHaveCount(3);
@@ -164,7 +167,7 @@ test.describe('nearby events', () => {
     const panel = await openNearby(app);
     const screen = app.top();
     await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('Today');
-    await expect(screen.locator('ion-title')).toHaveText('Beatlane');
+    await expect(screen.locator('ion-title')).toHaveText(TITLE);
     await expect(screen.locator('.pin')).toHaveCount(5);
     await expect(screen.locator('.pin').first()).toHaveAccessibleName('Bass Hill EDM Show');
     await expect(panel.locator('.panel-title')).toHaveText('06 Events Available');
@@ -311,6 +314,8 @@ test.describe('event details', () => {
     const screen = await openEvent(app);
     const column = screen.getByRole('button', { name: 'Book your ticket now' });
     const pill = (await screen.locator('.book-pill').boundingBox())!;
+    // Its ticket mark is drawn in the label's colour, white or black as the accent needs.
+    await expectDrawnInTextColour(screen.locator('.book-pill img'), screen.locator('.book-label'));
     const box = (await column.boundingBox())!;
     expect(box.height).toBeGreaterThan(pill.height);
     // The pill itself, then the column's space above and below it.

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export { expect, type Locator, type Page };
 
@@ -43,39 +44,8 @@ export interface App {
   storage(): Promise<Record<string, string>>;
 }
 
-function installBridge(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const calls: unknown[] = [];
-  w['__calls'] = calls;
-  w['CapacitorCustomPlatform'] = { name: 'test' };
-  w['Capacitor'] = {
-    PluginHeaders: [
-      { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
-      {
-        name: 'SplashScreen',
-        methods: [
-          { name: 'show', rtype: 'promise' },
-          { name: 'hide', rtype: 'promise' },
-        ],
-      },
-      { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
-      {
-        name: 'App',
-        methods: [
-          { name: 'exitApp', rtype: 'promise' },
-          { name: 'addListener', rtype: 'callback' },
-        ],
-      },
-    ],
-    nativePromise: async (plugin: string, method: string, options?: unknown) => {
-      calls.push([plugin, method, options ?? null]);
-    },
-    nativeCallback: (plugin: string, method: string, options?: unknown) => {
-      calls.push([plugin, method, options ?? null]);
-      return String(calls.length);
-    },
-  };
-}
+/** The fake native bridge, shared with the screenshots script. */
+const DEVICE_BRIDGE = join(__dirname, 'device-bridge.js');
 
 function seedStorage(storage: Record<string, string>): void {
   // Seed only the first load of the test, so a reload plays a second start on the same phone.
@@ -120,7 +90,7 @@ export const test = base.extend<{ app: App; tolerated: RegExp; failOnErrors: voi
       page,
       async start(options = {}) {
         if (options.device) {
-          await page.addInitScript(installBridge);
+          await page.addInitScript({ path: DEVICE_BRIDGE });
         }
         await page.addInitScript(seedStorage, options.storage ?? {});
         await page.goto('/');

@@ -1,3 +1,4 @@
+import { APP_NAME } from './brand';
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -28,6 +29,8 @@ test.describe('sign-in screen', () => {
     await expect(screen.getByRole('tab', { name: 'Sign Up' })).toHaveAttribute('aria-selected', 'false');
     await expect(screen.locator('app-header-bar, ion-header, ion-menu-button, ion-back-button')).toHaveCount(0);
     await expect(screen.locator('img[src="assets/imgs/Logo.png"]')).toBeVisible();
+    // Named as it reads: the app's name, which the logo spells.
+    await expect(screen.locator('img[src="assets/imgs/Logo.png"]')).toHaveAccessibleName(APP_NAME);
 
     await expect(screen.locator('ion-input')).toHaveCount(2);
     await expect(screen.locator('ion-input.input-label-placement-floating')).toHaveCount(2);

@@ -1,4 +1,4 @@
-// Run after each production build (see package.json): removes what the build writes beside the app that the app
+// A step of every production build (scripts/build.mjs): removes what the build writes beside the app that the app
 // never reads, and that the native projects would otherwise carry: prerendered-routes.json, the framework's list of
 // the pages it prerendered, which every build writes (this app has no routes and prerenders none).
 //

@@ -1,63 +1,59 @@
-// Run after each production build (see package.json): marks the start-up script, the one index.html loads, for
-// eager compilation. Chromium's engine (Chrome and the Android web view from version 136) reads
+// A post-build step of scripts/build.mjs: marks the start-up script, the module script index.html loads, for eager
+// compilation. Chromium's engine (Chrome and the Android web view from version 136) reads
 // `//# allFunctionsCalledOnLoad` on a script's first line and compiles all its functions on the thread that streams
 // the script in, instead of one at a time on the main thread the first time each runs. More than half of the
 // start-up script runs before the first screen is painted, so on a slow phone that screen comes about a quarter
 // sooner; the price is the bytecode of the functions that never run (about 0.4 MiB of heap). Other engines read the
 // line as a comment.
-//
-// The build has already listed the file's hash in the service worker's manifest, so that entry is brought up to date
-// too: the worker refuses a file whose content does not match it.
-//
-// Usage: node scripts/compile-hints.mjs <build folder>
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Adds the hint to the module scripts index.html loads (once), and returns their names. */
-export function addCompileHints(folder) {
-  const index = readFileSync(join(folder, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"/g)]
-    .map((match) => match[1])
-    .filter((src) => !/^[a-z]+:|^\/\//i.test(src));
-  const manifestPath = join(folder, 'ngsw.json');
-  const manifestText = existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : null;
-  const manifest = manifestText ? JSON.parse(manifestText) : null;
-  const rewrite = (relative, text) => {
-    writeFileSync(join(folder, relative), text);
-    const key = `/${relative}`;
-    if (manifest?.hashTable && key in manifest.hashTable) {
-      manifest.hashTable[key] = createHash('sha1').update(text).digest('hex');
+/** The attributes of each `<tag>` in `html`, names in lower case, in any order and any quoting. */
+export function tagAttributes(html, tag) {
+  return [...html.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'gi'))].map(([, attributes]) => {
+    const found = {};
+    for (const [, name, double, single, bare] of attributes.matchAll(
+      /([^\s"'=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g,
+    )) {
+      found[name.toLowerCase()] = double ?? single ?? bare ?? '';
     }
-  };
-  for (const src of scripts) {
-    const relative = src.replace(/^\//, '');
-    const code = readFileSync(join(folder, relative), 'utf8');
+    return found;
+  });
+}
+
+/** The module scripts the page itself loads from the app's own folder, as paths relative to it. */
+export function startupScripts(html) {
+  return tagAttributes(html, 'script')
+    .filter((tag) => tag.type?.toLowerCase() === 'module' && /\.m?js$/.test(tag.src ?? ''))
+    .map((tag) => tag.src)
+    .filter((src) => !/^[a-z][a-z\d+.-]*:|^\/\//i.test(src))
+    .map((src) => src.replace(/^\.?\//, ''));
+}
+
+/**
+ * Adds the hint to the start-up scripts of the build in `folder` (once) and returns their names. Throws when
+ * index.html loads none, so a change in the build's output cannot drop the hint unnoticed.
+ */
+export function addCompileHints(folder) {
+  const scripts = startupScripts(readFileSync(join(folder, 'index.html'), 'utf8'));
+  if (scripts.length === 0) {
+    throw new Error(`${join(folder, 'index.html')} loads no module script of its own: nothing to hint`);
+  }
+  for (const relative of scripts) {
+    const file = join(folder, relative);
+    const code = readFileSync(file, 'utf8');
     if (code.startsWith(HINT)) {
       continue;
     }
-    rewrite(relative, HINT + code);
+    writeFileSync(file, HINT + code);
     // A source map, when the build writes one, moves down by the added line: its mappings start with one empty line.
-    if (existsSync(join(folder, `${relative}.map`))) {
-      const map = JSON.parse(readFileSync(join(folder, `${relative}.map`), 'utf8'));
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
       map.mappings = `;${map.mappings}`;
-      rewrite(`${relative}.map`, JSON.stringify(map));
+      writeFileSync(`${file}.map`, JSON.stringify(map));
     }
   }
-  if (manifest) {
-    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + (manifestText.endsWith('\n') ? '\n' : ''));
-  }
   return scripts;
-}
-
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
-  const folder = process.argv[2];
-  if (!folder || !existsSync(join(folder, 'index.html'))) {
-    console.error('usage: node scripts/compile-hints.mjs <build folder holding index.html>');
-    process.exit(2);
-  }
-  const scripts = addCompileHints(folder);
-  console.log(`compile hint on ${scripts.join(', ') || 'no script'} in ${folder}`);
 }

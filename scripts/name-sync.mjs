@@ -3,151 +3,245 @@
 // file it rewrote. Usage: `npm run name:sync` (NAME_SYNC_ROOT: another tree to rewrite, for the script's test).
 // The launcher labels and bundle ids of the native projects are set when the Capacitor tool creates them; its sync
 // does not change them afterwards, so this does.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+//
+// All or nothing: every file's anchor is found and every new text parsed back before anything is written, and a
+// failed write puts back what was written before it.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
+import { appIdentity } from './capacitor-config.mjs';
+import { FileChanges } from './file-changes.mjs';
 
 const ROOT = process.env.NAME_SYNC_ROOT ?? join(import.meta.dirname, '..');
 
-/** The app id and name of capacitor.config.ts, a plain literal read as text. */
-export function appIdentity(root = ROOT) {
-  const text = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
-  const field = (name) => {
-    const found = new RegExp(`${name}:\\s*'([^']+)'`).exec(text);
-    if (!found) {
-      throw new Error(`capacitor.config.ts has no ${name}`);
-    }
-    return found[1];
-  };
-  const appId = field('appId');
-  const appName = field('appName');
-  // What Android and iOS accept: dot-separated parts of letters, digits and underscores, each starting with a letter.
-  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(appId)) {
-    throw new Error(`the app id ${JSON.stringify(appId)} must be like com.example.app`);
-  }
-  if (/[<>&"\\]/.test(appName) || appName.trim() !== appName || appName === '') {
-    throw new Error(`the app name ${JSON.stringify(appName)} must have no < > & " \\ and no outer blanks`);
-  }
-  return { appId, appName };
+const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * A text as an Android string resource holds it: XML-escaped, the apostrophe escaped, and a leading `@` or `?`
+ * escaped, which Android would otherwise read as a reference to another resource.
+ */
+export function androidString(text) {
+  const escaped = escapeXml(text).replace(/'/g, "\\'");
+  return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
-const escapeJson = (text) => JSON.stringify(text).slice(1, -1);
+/** The text an Android string resource element stands for. */
+const androidText = (element) => element.textContent.replace(/\\(.)/g, '$1');
 
-function rewrite(root, file, edits, changed) {
-  const path = join(root, file);
-  if (!existsSync(path)) {
-    return;
-  }
-  const before = readFileSync(path, 'utf8');
-  let after = before;
-  for (const [pattern, replacement] of edits) {
-    if (!pattern.test(after)) {
-      throw new Error(`${file}: found no ${pattern}`);
-    }
-    after = after.replace(pattern, replacement);
-  }
-  if (after !== before) {
-    writeFileSync(path, after);
-    changed.push(file);
+function parseXml(text) {
+  return new JSDOM(text, { contentType: 'text/xml' }).window.document;
+}
+
+function expectEqual(what, actual, wanted) {
+  if (actual !== wanted) {
+    throw new Error(`${what} reads ${JSON.stringify(actual)}, not ${JSON.stringify(wanted)}`);
   }
 }
 
-/** Moves MainActivity.java to the folder of the new package and drops the folders it leaves empty. */
-function moveActivity(root, appId, changed) {
-  const base = join(root, 'android/app/src/main/java');
-  if (!existsSync(base)) {
-    return;
+/** The same number of each of `marks` in both texts, and of lines: an edit inside a value leaves the shape alone. */
+function sameShape(before, after, marks) {
+  for (const mark of [...marks, '\n']) {
+    const count = (text) => text.split(mark).length - 1;
+    if (count(before) !== count(after)) {
+      throw new Error(`its count of ${JSON.stringify(mark)} went from ${count(before)} to ${count(after)}`);
+    }
   }
-  const find = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        const found = find(path);
-        if (found) {
-          return found;
+}
+
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const JAVA = 'android/app/src/main/java';
+
+/** Each file that names the app: what to replace in it, and how its new text is read back. */
+function targets({ appId, appName }) {
+  const string = (name, value) => ({
+    anchor: new RegExp(`(<string name="${name}">)[^<]*(</string>)`),
+    text: (_, open, close) => `${open}${androidString(value)}${close}`,
+  });
+  const plistString = (key) => ({
+    anchor: new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`),
+    text: (_, open, close) => `${open}${escapeXml(appName)}${close}`,
+  });
+  return [
+    {
+      file: 'src/index.html',
+      edits: [{ anchor: /<title>[^<]*<\/title>/, text: () => `<title>${escapeXml(appName)}</title>` }],
+      check: (text) => {
+        const { document } = new JSDOM(text).window;
+        expectEqual('the number of titles', document.querySelectorAll('title').length, 1);
+        expectEqual('the title', document.title, appName);
+      },
+    },
+    {
+      file: 'src/manifest.webmanifest',
+      edits: ['name', 'short_name'].map((key) => ({
+        anchor: new RegExp(`"${key}": "(?:[^"\\\\]|\\\\.)*"`),
+        text: () => `"${key}": ${JSON.stringify(appName)}`,
+      })),
+      check: (text) => {
+        const manifest = JSON.parse(text);
+        expectEqual('name', manifest.name, appName);
+        expectEqual('short_name', manifest.short_name, appName);
+      },
+    },
+    {
+      file: 'android/app/build.gradle',
+      edits: [
+        { anchor: /namespace = "[^"]+"/, text: () => `namespace = "${appId}"` },
+        { anchor: /applicationId "[^"]+"/, text: () => `applicationId "${appId}"` },
+      ],
+      check: (text, before) => {
+        sameShape(before, text, ['{', '}', '"', "'"]);
+        expectEqual('namespace', /namespace = "([^"]+)"/.exec(text)?.[1], appId);
+        expectEqual('applicationId', /applicationId "([^"]+)"/.exec(text)?.[1], appId);
+      },
+    },
+    {
+      file: STRINGS,
+      edits: [
+        string('app_name', appName),
+        string('title_activity_main', appName),
+        string('package_name', appId),
+        string('custom_url_scheme', appId),
+      ],
+      check: (text) => {
+        const document = parseXml(text);
+        for (const [name, value] of [
+          ['app_name', appName],
+          ['title_activity_main', appName],
+          ['package_name', appId],
+          ['custom_url_scheme', appId],
+        ]) {
+          expectEqual(name, androidText(document.querySelector(`string[name="${name}"]`)), value);
         }
-      } else if (entry.name === 'MainActivity.java') {
-        return path;
+      },
+    },
+    {
+      file: 'ios/App/App.xcodeproj/project.pbxproj',
+      edits: [{ anchor: /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, text: () => `PRODUCT_BUNDLE_IDENTIFIER = ${appId};` }],
+      check: (text, before) => {
+        sameShape(before, text, ['{', '}', ';', '"']);
+        const ids = new Set([...text.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]));
+        expectEqual('PRODUCT_BUNDLE_IDENTIFIER', [...ids].join(', '), appId);
+      },
+    },
+    {
+      file: 'ios/App/App/Info.plist',
+      edits: [plistString('CFBundleDisplayName'), plistString('CFBundleName')],
+      check: (text) => {
+        const keys = [...parseXml(text).querySelectorAll('plist > dict > key')];
+        for (const key of ['CFBundleDisplayName', 'CFBundleName']) {
+          const value = keys.find((element) => element.textContent === key)?.nextElementSibling;
+          expectEqual(key, value?.tagName === 'string' ? value.textContent : undefined, appName);
+        }
+      },
+    },
+  ];
+}
+
+/** The MainActivity.java under `dir`, or null. */
+function findActivity(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findActivity(path);
+      if (found) {
+        return found;
+      }
+    } else if (entry.name === 'MainActivity.java') {
+      return path;
+    }
+  }
+  return null;
+}
+
+/**
+ * What puts MainActivity.java in the package's folder, with the package's name: the file to write and the one to
+ * remove, or the problem that stops it.
+ */
+function planActivity(root, appId, problems) {
+  const base = join(root, JAVA);
+  if (!existsSync(base)) {
+    return [];
+  }
+  const found = findActivity(base);
+  if (!found) {
+    problems.push(`${JAVA} holds no MainActivity.java`);
+    return [];
+  }
+  const from = relative(root, found).split('\\').join('/');
+  const to = `${JAVA}/${appId.split('.').join('/')}/MainActivity.java`;
+  const text = readFileSync(found, 'utf8');
+  const line = /^package [\w.]+;/m;
+  if (!line.test(text)) {
+    problems.push(`${from}: found no package line`);
+    return [];
+  }
+  if (to !== from && existsSync(join(root, to))) {
+    problems.push(`${to} is there already, beside ${from}`);
+    return [];
+  }
+  const updated = text.replace(line, () => `package ${appId};`);
+  const check = (after) => {
+    sameShape(text, after, ['{', '}', ';']);
+    expectEqual('the package', /^package ([\w.]+);/m.exec(after)?.[1], appId);
+  };
+  return [
+    (changes) => changes.write(to, updated, check),
+    ...(to === from ? [] : [(changes) => changes.remove(from, JAVA)]),
+  ];
+}
+
+/**
+ * Adds to `changes` what makes the tree's files follow `identity`, after finding every anchor; throws, naming each
+ * anchor that is missing, before anything is added.
+ */
+export function planNameSync(changes, identity) {
+  const problems = [];
+  const steps = [];
+  for (const { file, edits, check } of targets(identity)) {
+    if (!changes.exists(file)) {
+      continue;
+    }
+    const before = changes.read(file);
+    let after = before;
+    for (const { anchor, text } of edits) {
+      if (after.search(anchor) === -1) {
+        problems.push(`${file}: found no ${anchor.source}`);
+      }
+      // A function, so that `$` in a name is written as it stands.
+      after = after.replace(anchor, text);
+    }
+    steps.push((changes) => changes.write(file, after, (text) => check(text, before)));
+  }
+  steps.push(...planActivity(changes.root, identity.appId, problems));
+  if (problems.length > 0) {
+    throw new Error(`nothing was written, as some files are not as expected:\n${problems.join('\n')}`);
+  }
+  steps.forEach((step) => step(changes));
+  return changes;
+}
+
+/** Rewrites the tree at `root` to follow its capacitor.config.ts; returns the files written and removed. */
+export function syncName(root = ROOT) {
+  const changes = planNameSync(new FileChanges(root), appIdentity(root));
+  changes.apply();
+  return { written: changes.written, removed: changes.removed };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    const { written, removed } = syncName();
+    if (written.length === 0 && removed.length === 0) {
+      console.log('every file already follows capacitor.config.ts');
+    } else {
+      console.log(`rewritten:\n  ${written.join('\n  ')}`);
+      if (removed.length > 0) {
+        console.log(`removed (moved to the package's folder):\n  ${removed.join('\n  ')}`);
       }
     }
-    return null;
-  };
-  const from = find(base);
-  if (!from) {
-    throw new Error('android/app/src/main/java holds no MainActivity.java');
+  } catch (error) {
+    console.error(`name:sync: ${error.message}`);
+    process.exit(1);
   }
-  const to = join(base, ...appId.split('.'), 'MainActivity.java');
-  const text = readFileSync(from, 'utf8');
-  const updated = text.replace(/^package [\w.]+;/m, `package ${appId};`);
-  if (from === to && updated === text) {
-    return;
-  }
-  mkdirSync(dirname(to), { recursive: true });
-  writeFileSync(to, updated);
-  if (from !== to) {
-    // The new file is written before the old one goes, so a failure leaves an activity in place.
-    unlinkSync(from);
-    for (let dir = dirname(from); dir !== base && readdirSync(dir).length === 0; dir = dirname(dir)) {
-      rmdirSync(dir);
-    }
-  }
-  changed.push(to.slice(root.length + 1));
-}
-
-export function syncName(root = ROOT) {
-  const { appId, appName } = appIdentity(root);
-  const changed = [];
-  rewrite(root, 'src/index.html', [[/<title>[^<]*<\/title>/, `<title>${appName}</title>`]], changed);
-  rewrite(
-    root,
-    'src/manifest.webmanifest',
-    [
-      [/"name": "(?:[^"\\]|\\.)*"/, `"name": "${escapeJson(appName)}"`],
-      [/"short_name": "(?:[^"\\]|\\.)*"/, `"short_name": "${escapeJson(appName)}"`],
-    ],
-    changed,
-  );
-  rewrite(
-    root,
-    'android/app/build.gradle',
-    [
-      [/namespace = "[^"]+"/, `namespace = "${appId}"`],
-      [/applicationId "[^"]+"/, `applicationId "${appId}"`],
-    ],
-    changed,
-  );
-  rewrite(
-    root,
-    'android/app/src/main/res/values/strings.xml',
-    [
-      [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${appName}$2`],
-      [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${appName}$2`],
-      [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${appId}$2`],
-      [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${appId}$2`],
-    ],
-    changed,
-  );
-  moveActivity(root, appId, changed);
-  rewrite(
-    root,
-    'ios/App/App.xcodeproj/project.pbxproj',
-    [[/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`]],
-    changed,
-  );
-  rewrite(
-    root,
-    'ios/App/App/Info.plist',
-    [
-      [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${appName}$2`],
-      [/(<key>CFBundleName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${appName}$2`],
-    ],
-    changed,
-  );
-  return changed;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const changed = syncName();
-  console.log(
-    changed.length ? `rewritten:\n  ${changed.join('\n  ')}` : 'every file already follows capacitor.config.ts',
-  );
 }

@@ -1,119 +1,150 @@
 // Name and id in one place: after a change in capacitor.config.ts, `npm run name:sync` makes the page title, the web
-// app manifest and the native projects follow it. Run by `npm test` (`node --test`).
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// app manifest and the native projects follow it, all of them or none. Run by `npm test` (`node --test`).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readCapacitorConfig } from './capacitor-config.mjs';
+import { IDENTITY_FILES, assertFollows, scratchTree, snapshot } from './scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const SYNC = join(import.meta.dirname, 'name-sync.mjs');
-const FILES = [
-  'capacitor.config.ts',
-  'src/index.html',
-  'src/manifest.webmanifest',
-  'android/app/build.gradle',
-  'android/app/src/main/res/values/strings.xml',
-  'android/app/src/main/java',
-  'ios/App/App.xcodeproj/project.pbxproj',
-  'ios/App/App/Info.plist',
-];
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+const COMMITTED = readCapacitorConfig(ROOT);
+// An id other than the committed one, and not inside its folder or around it.
+const OTHER_ID = ['com.example.nightout', 'org.example.party'].find(
+  (id) => !id.startsWith(COMMITTED.appId) && !COMMITTED.appId.startsWith(id),
+);
 
-/** A scratch copy of the files that name the app, with another id and name in capacitor.config.ts. */
-function renamed(appId, appName) {
-  const root = mkdtempSync(join(tmpdir(), 'beatlane-name-'));
-  scratch.push(root);
-  for (const file of FILES.filter((f) => existsSync(join(ROOT, f)))) {
-    cpSync(join(ROOT, file), join(root, file), { recursive: true });
-  }
+/** A scratch copy of the files that name the app, with the given id and name in capacitor.config.ts. */
+function renamed(appId, appName, change = () => {}) {
+  const root = scratchTree('name', IDENTITY_FILES);
   const config = join(root, 'capacitor.config.ts');
+  // Written as double-quoted literals, which the Capacitor tool reads as well as single-quoted ones.
   writeFileSync(
     config,
     readFileSync(config, 'utf8')
-      .replace(/appId: '[^']+'/, `appId: '${appId}'`)
-      .replace(/appName: '[^']+'/, `appName: '${appName}'`),
+      .replace(/appId: '[^']+'/, () => `appId: ${JSON.stringify(appId)}`)
+      .replace(/appName: '[^']+'/, () => `appName: ${JSON.stringify(appName)}`),
   );
+  change(root);
   return root;
 }
 
 const sync = (root) =>
-  execFileSync(process.execPath, [SYNC], { env: { ...process.env, NAME_SYNC_ROOT: root }, encoding: 'utf8' });
+  spawnSync(process.execPath, [SYNC], { env: { ...process.env, NAME_SYNC_ROOT: root }, encoding: 'utf8' });
 const read = (root, file) => readFileSync(join(root, file), 'utf8');
-const has = (file) => existsSync(join(ROOT, file));
 
 describe('name and id', () => {
   it('every file that names the app follows capacitor.config.ts as committed', () => {
-    const root = renamed(
-      /appId: '([^']+)'/.exec(read(ROOT, 'capacitor.config.ts'))[1],
-      /appName: '([^']+)'/.exec(read(ROOT, 'capacitor.config.ts'))[1],
-    );
-    assert.equal(sync(root).trim(), 'every file already follows capacitor.config.ts');
+    const root = renamed(COMMITTED.appId, COMMITTED.appName);
+    const run = sync(root);
+    assert.equal(run.status, 0, run.stderr);
+    assert.equal(run.stdout.trim(), 'every file already follows capacitor.config.ts');
+    assertFollows(root, COMMITTED.appId, COMMITTED.appName);
   });
 
   it('a new id and name reach the page title, the manifest and the native projects', () => {
-    const root = renamed('com.example.nightout', 'Night Out');
-    const output = sync(root);
-    assert.match(read(root, 'src/index.html'), /<title>Night Out<\/title>/);
-    if (has('src/manifest.webmanifest')) {
-      const manifest = JSON.parse(read(root, 'src/manifest.webmanifest'));
-      assert.equal(manifest.name, 'Night Out');
-      assert.equal(manifest.short_name, 'Night Out');
-    }
-    if (has('android/app/build.gradle')) {
-      const gradle = read(root, 'android/app/build.gradle');
-      assert.match(gradle, /applicationId "com\.example\.nightout"/);
-      assert.match(gradle, /namespace = "com\.example\.nightout"/);
-      const strings = read(root, 'android/app/src/main/res/values/strings.xml');
-      for (const [name, value] of [
-        ['app_name', 'Night Out'],
-        ['title_activity_main', 'Night Out'],
-        ['package_name', 'com.example.nightout'],
-        ['custom_url_scheme', 'com.example.nightout'],
-      ]) {
-        assert.match(strings, new RegExp(`<string name="${name}">${value.replace('.', '\\.')}</string>`));
-      }
-      const activity = 'android/app/src/main/java/com/example/nightout/MainActivity.java';
-      assert.match(read(root, activity), /^package com\.example\.nightout;/m);
-      const old = /appId: '([^']+)'/.exec(read(ROOT, 'capacitor.config.ts'))[1];
-      assert.equal(existsSync(join(root, 'android/app/src/main/java', ...old.split('.'))), false, 'old folder left');
-    }
-    if (has('ios/App/App/Info.plist')) {
-      const xcode = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
-      assert.deepEqual(
-        [...new Set([...xcode.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]))],
-        ['com.example.nightout'],
-      );
-      assert.match(
-        read(root, 'ios/App/App/Info.plist'),
-        /<key>CFBundleDisplayName<\/key>\s*<string>Night Out<\/string>/,
-      );
+    const root = renamed(OTHER_ID, 'Night Out');
+    const run = sync(root);
+    assert.equal(run.status, 0, run.stderr);
+    assertFollows(root, OTHER_ID, 'Night Out');
+    if (existsSync(join(ROOT, 'android/app/build.gradle'))) {
+      const old = join(root, 'android/app/src/main/java', ...COMMITTED.appId.split('.'));
+      assert.equal(existsSync(old), false, 'old folder left');
+      assert.match(run.stdout, /removed \(moved to the package's folder\):\n {2}android\/app\/src\/main\/java\//);
     }
     // Nothing of the old id is left in what was rewritten; a second run finds nothing to do.
-    for (const file of output
-      .trim()
-      .split('\n')
-      .slice(1)
-      .map((line) => line.trim())) {
-      assert.doesNotMatch(read(root, file), /studio\.fenmark\.beatlane/, file);
+    const [rewritten] = run.stdout.split(/\n(?! )/);
+    for (const file of rewritten.split('\n').slice(1)) {
+      assert.equal(read(root, file.trim()).includes(COMMITTED.appId), false, file);
     }
-    assert.equal(sync(root).trim(), 'every file already follows capacitor.config.ts');
+    assert.equal(sync(root).stdout.trim(), 'every file already follows capacitor.config.ts');
   });
 
-  for (const [what, appId, appName] of [
-    ['an id of one part', 'nightout', 'Night Out'],
-    ['an id with a dash', 'com.example.night-out', 'Night Out'],
-    ['a name with markup', 'com.example.nightout', 'Night <b>Out</b>'],
+  for (const name of [
+    'Cash $1 App',
+    'Tom$`s',
+    'Night $$ Out',
+    "Club $& $'",
+    'Drum & Bass',
+    "Tom's Party",
+    '@Night Out',
+    '?Night Out',
+    'Nuit étoilée',
   ]) {
-    it(`refuses ${what} and rewrites nothing`, () => {
-      const root = renamed(appId, appName);
-      const before = read(root, 'src/index.html');
-      assert.throws(() =>
-        execFileSync(process.execPath, [SYNC], { env: { ...process.env, NAME_SYNC_ROOT: root }, stdio: 'pipe' }),
-      );
-      assert.equal(read(root, 'src/index.html'), before);
+    it(`writes the name ${JSON.stringify(name)} as it stands, and every file parses back`, () => {
+      const root = renamed(OTHER_ID, name);
+      const run = sync(root);
+      assert.equal(run.status, 0, run.stderr);
+      assertFollows(root, OTHER_ID, name);
+      assert.equal(sync(root).stdout.trim(), 'every file already follows capacitor.config.ts');
     });
   }
+
+  for (const [what, appId, appName, message] of [
+    ['an id of one part', 'nightout', 'Night Out', /at least two parts/],
+    ['an id with a dash', 'com.example.night-out', 'Night Out', /Android packages take no dashes/],
+    ['an id with an underscore', 'com.example.night_out', 'Night Out', /iOS bundle ids take no underscores/],
+    ['a Java keyword in the id', 'com.example.new', 'Night Out', /"new" is a Java keyword/],
+    ['an id part starting with a digit', 'com.example.1night', 'Night Out', /starts with a letter/],
+    ['an id with an empty part', 'com..nightout', 'Night Out', /empty part/],
+    ['a name with markup', OTHER_ID, 'Night <b>Out</b>', /< > " \\/],
+    ['a name with outer blanks', OTHER_ID, ' Night Out', /starts or ends with a blank/],
+    ['a name with a line break', OTHER_ID, 'Night\nOut', /line break/],
+    ['an empty name', OTHER_ID, '', /is empty/],
+  ]) {
+    it(`refuses ${what}, says why, and writes nothing`, () => {
+      const root = renamed(appId, appName);
+      const before = snapshot(root);
+      const run = sync(root);
+      assert.notEqual(run.status, 0);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stderr, /\n\s+at /, 'a message, not a stack trace');
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
+  const broken = [
+    [
+      'a file that misses an anchor (Info.plist without CFBundleName)',
+      'ios/App/App/Info.plist',
+      (text) => text.replace(/\s*<key>CFBundleName<\/key>\s*<string>[^<]*<\/string>/, ''),
+      /Info\.plist: found no .*CFBundleName/,
+    ],
+    [
+      'a file that does not parse (strings.xml with a bare &)',
+      'android/app/src/main/res/values/strings.xml',
+      (text) => text.replace('</resources>', '<string name="extra">R & B</string>\n</resources>'),
+      /strings\.xml would not read back/,
+    ],
+  ];
+  for (const [what, file, change, message] of broken) {
+    it(`stops at ${what} before writing anything`, { skip: !existsSync(join(ROOT, file)) }, () => {
+      const root = renamed(OTHER_ID, 'Night Out', (at) => writeFileSync(join(at, file), change(read(at, file))));
+      const before = snapshot(root);
+      const run = sync(root);
+      assert.notEqual(run.status, 0);
+      assert.match(run.stderr, message);
+      assert.match(run.stderr, /nothing was written/);
+      assert.deepEqual(snapshot(root), before, 'nothing written, MainActivity not moved');
+    });
+  }
+
+  it(
+    'puts every file back when a write fails halfway',
+    { skip: !existsSync(join(ROOT, 'android/app/src/main/java')) },
+    () => {
+      // A file stands where the package's first folder would go, so moving MainActivity fails after the other writes.
+      const top = OTHER_ID.split('.')[0];
+      const root = renamed(OTHER_ID, 'Night Out', (at) =>
+        writeFileSync(join(at, 'android/app/src/main/java', top), 'not a folder'),
+      );
+      const before = snapshot(root);
+      const run = sync(root);
+      assert.notEqual(run.status, 0);
+      assert.match(run.stderr, /nothing was changed/);
+      assert.deepEqual(snapshot(root), before);
+    },
+  );
 });

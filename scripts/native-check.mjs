@@ -7,7 +7,10 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brand } from './assets/app-icons.mjs';
-import { ROOT, capacitorConfig } from './native.mjs';
+import { appIdentity, readCapacitorConfig } from './capacitor-config.mjs';
+import { FileChanges } from './file-changes.mjs';
+import { planNameSync } from './name-sync.mjs';
+import { ROOT } from './native.mjs';
 import { launchAndIconProblems } from './native-launch-check.mjs';
 
 const problems = [];
@@ -20,7 +23,8 @@ const expect = (what, actual, wanted) => {
 const sameSet = (what, actual, wanted) => expect(what, [...actual].sort().join(', '), [...wanted].sort().join(', '));
 const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1]);
 
-const { appId, appName, webDir } = capacitorConfig();
+const config = readCapacitorConfig(ROOT);
+const { appId, appName, webDir } = appIdentity(ROOT);
 const pkg = JSON.parse(read('package.json'));
 const dependencies = pkg.dependencies;
 
@@ -36,7 +40,7 @@ const plugins = Object.keys(dependencies).filter((name) => {
 });
 
 if (!existsSync(join(ROOT, webDir, 'index.html'))) {
-  execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
 }
 const sync = spawnSync(process.execPath, [join(ROOT, 'scripts/native.mjs'), 'sync'], { cwd: ROOT, encoding: 'utf8' });
 if (sync.status !== 0) {
@@ -50,32 +54,18 @@ if (changed) {
   problems.push(`the sync leaves changes under android/ and ios/ (commit them, or fix what made them):\n${changed}`);
 }
 
-const gradle = read('android/app/build.gradle');
-expect('Android applicationId', /applicationId "([^"]+)"/.exec(gradle)?.[1], appId);
-expect('Android namespace', /namespace = "([^"]+)"/.exec(gradle)?.[1], appId);
-const strings = read('android/app/src/main/res/values/strings.xml');
-const string = (name) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
-expect('Android app_name', string('app_name'), appName);
-expect('Android title_activity_main', string('title_activity_main'), appName);
-expect('Android package_name', string('package_name'), appId);
-expect('Android custom_url_scheme', string('custom_url_scheme'), appId);
-const activity = `android/app/src/main/java/${appId.replaceAll('.', '/')}/MainActivity.java`;
-expect(
-  `${activity} package`,
-  existsSync(join(ROOT, activity)) && /^package ([\w.]+);/m.exec(read(activity))?.[1],
-  appId,
-);
-
-const xcode = read('ios/App/App.xcodeproj/project.pbxproj');
-sameSet('iOS bundle identifiers', new Set(all(xcode, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)), [appId]);
-const plist = read('ios/App/App/Info.plist');
-const plistString = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-expect('iOS CFBundleDisplayName', plistString('CFBundleDisplayName'), appName);
-expect('iOS CFBundleName', plistString('CFBundleName'), appName);
+// The files that carry the id and name, as name:sync writes them (it would change nothing).
+try {
+  const behind = planNameSync(new FileChanges(ROOT), { appId, appName });
+  for (const file of [...behind.written, ...behind.removed]) {
+    problems.push(`${file} does not follow capacitor.config.ts: run npm run name:sync`);
+  }
+} catch (error) {
+  problems.push(error.message);
+}
 
 // Before the first paint the web view shows the first paint's background, as the launch screens do.
-const config = read('capacitor.config.ts');
-expect('capacitor.config.ts backgroundColor', /^ {2}backgroundColor: '([^']+)'/m.exec(config)?.[1], brand().light);
+expect('capacitor.config.ts backgroundColor', config.backgroundColor, brand().light);
 problems.push(...(await launchAndIconProblems(ROOT)));
 
 const settings = read('android/capacitor.settings.gradle');

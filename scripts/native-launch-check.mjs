@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { SAFE_ZONES, brand, drawnOutside } from './assets/app-icons.mjs';
 import { ANDROID_ICONS, DENSITIES, IOS_ASSETS, IOS_ICONS, RES } from './assets/native.mjs';
+import { readCapacitorConfig } from './capacitor-config.mjs';
 
 // The launch screen's icon circle in its square (Android 12: 192 of 288 dp).
 const SPLASH_ICON_CIRCLE = 192 / 288;
@@ -18,31 +19,6 @@ const LEFTOVERS = [
   `${RES}/drawable-v24/ic_launcher_foreground.xml`,
   `${RES}/values/ic_launcher_background.xml`,
 ];
-
-/**
- * The settings of one plugin in capacitor.config.ts, read from its text (`Name: { key: value, ... }`, one level deep,
- * values written as literals), which is all the Capacitor tool needs of it.
- */
-export function pluginSettings(text, plugin) {
-  const block = new RegExp(`\\b${plugin}:\\s*\\{([^{}]*)\\}`).exec(text.replace(/\/\/[^\n]*/g, ''));
-  if (!block) {
-    return null;
-  }
-  const literal = (value) => {
-    if (/^['"]/.test(value)) {
-      return value.slice(1, -1);
-    }
-    if (value === 'true' || value === 'false') {
-      return value === 'true';
-    }
-    return Number(value);
-  };
-  const settings = {};
-  for (const [, key, value] of block[1].matchAll(/(\w+):\s*('[^']*'|"[^"]*"|[\w.-]+)/g)) {
-    settings[key] = literal(value);
-  }
-  return settings;
-}
 
 /** What is out of step, as readable lines; empty when the launch and the icons are as they should be. */
 export async function launchAndIconProblems(root) {
@@ -56,8 +32,8 @@ export async function launchAndIconProblems(root) {
   };
   const { light } = brand();
 
-  const config = read('capacitor.config.ts');
-  const splash = pluginSettings(config, 'SplashScreen') ?? {};
+  const { plugins = {} } = readCapacitorConfig(root);
+  const splash = plugins.SplashScreen ?? {};
   if (!(splash.launchShowDuration > 0)) {
     problems.push('SplashScreen.launchShowDuration must be above 0, so the launch screen stays from the launch');
   }
@@ -67,8 +43,8 @@ export async function launchAndIconProblems(root) {
   if (!UNSTRETCHED.includes(splash.androidScaleType)) {
     problems.push(`SplashScreen.androidScaleType ${splash.androidScaleType ?? '(FIT_XY)'} stretches the picture`);
   }
-  expect('StatusBar.style', pluginSettings(config, 'StatusBar')?.style, 'LIGHT');
-  expect('SystemBars.style', pluginSettings(config, 'SystemBars')?.style, 'LIGHT');
+  expect('StatusBar.style', plugins.StatusBar?.style, 'LIGHT');
+  expect('SystemBars.style', plugins.SystemBars?.style, 'LIGHT');
 
   // Android: one launch screen for both dark settings, the icon on the launch background.
   const colour = /<color name="splash_background">([^<]+)<\/color>/.exec(read(`${RES}/values/splash_background.xml`));

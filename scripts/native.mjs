@@ -20,22 +20,6 @@ export function capacitorVersion() {
   return dependencies['@capacitor/core'];
 }
 
-/**
- * The app id and name from capacitor.config.ts (a plain literal, read as text: the file is compiled only by the
- * Capacitor tool).
- */
-export function capacitorConfig() {
-  const text = readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8');
-  const field = (name) => {
-    const found = new RegExp(`${name}:\\s*'([^']+)'`).exec(text);
-    if (!found) {
-      throw new Error(`capacitor.config.ts has no ${name}`);
-    }
-    return found[1];
-  };
-  return { appId: field('appId'), appName: field('appName'), webDir: field('webDir') };
-}
-
 function cacheDir() {
   const base =
     process.env.BEATLANE_CACHE ??
@@ -79,13 +63,39 @@ function node22() {
   return join(dir, process.platform === 'win32' ? 'node.exe' : 'bin/node');
 }
 
-/** Runs the Capacitor tool in the project folder; returns its exit status. */
+/** Runs the Capacitor tool in the project folder; returns its exit status (and, with piped output, the output). */
 export function capacitor(args, options = {}) {
   const node = node22();
   const cli = join(installed('@capacitor/cli', capacitorVersion()), 'bin', 'capacitor');
   const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH}` };
-  const run = spawnSync(node, [cli, ...args], { cwd: ROOT, env, stdio: options.stdio ?? 'inherit' });
-  return run.status ?? 1;
+  const run = spawnSync(node, [cli, ...args], { cwd: ROOT, env, stdio: options.stdio ?? 'inherit', encoding: 'utf8' });
+  return options.stdio
+    ? { status: run.status ?? 1, output: `${run.stdout ?? ''}${run.stderr ?? ''}` }
+    : (run.status ?? 1);
+}
+
+const SYSTEMS = { darwin: 'macOS', linux: 'Linux', win32: 'Windows' };
+
+/**
+ * `open ios` and `open android`, which the tool reports as done (or exits 0 after an error) when this machine has no
+ * Xcode or no Android Studio: said plainly here, with a failing status.
+ */
+function open(platform) {
+  const system = SYSTEMS[process.platform] ?? process.platform;
+  if (platform === 'ios') {
+    if (process.platform !== 'darwin') {
+      return `Xcode runs only on macOS and this machine runs ${system}, so nothing was opened: open ios/App/App.xcodeproj in Xcode on a Mac`;
+    }
+    if (spawnSync('xcodebuild', ['-version'], { stdio: 'ignore' }).status !== 0) {
+      return 'this Mac has no Xcode (xcodebuild -version fails), so nothing was opened: install Xcode from the App Store';
+    }
+  }
+  const { status, output } = capacitor(['open', platform], { stdio: ['inherit', 'pipe', 'pipe'] });
+  process.stdout.write(output);
+  if (/Unable to launch Android Studio/.test(output)) {
+    return `this machine has no Android Studio where the Capacitor tool looks for it, so nothing was opened: install it, or set CAPACITOR_ANDROID_STUDIO_PATH to its launcher`;
+  }
+  return status === 0 ? null : `the Capacitor tool failed (status ${status})`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -94,5 +104,19 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: npm run native -- <capacitor command>, e.g. sync, open android, open ios');
     process.exit(2);
   }
-  process.exit(capacitor(args));
+  try {
+    if (args[0] === 'open' && ['ios', 'android'].includes(args[1]) && args.length === 2) {
+      const lacking = open(args[1]);
+      if (lacking) {
+        console.error(`native: ${lacking}`);
+        process.exit(1);
+      }
+    } else {
+      process.exit(capacitor(args));
+    }
+  } catch (error) {
+    // No Node 22 for this system, or the registry out of reach: a message, not a stack trace.
+    console.error(`native: ${error.message}`);
+    process.exit(1);
+  }
 }

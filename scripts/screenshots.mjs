@@ -11,6 +11,7 @@
 //            --audit  also lists, per shot, pictures too small for a 3x screen or stretched, and cut-off texts
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { register } from 'node:module';
 import { createServer } from 'node:net';
 import { basename, join } from 'node:path';
 
@@ -19,6 +20,8 @@ import sharp from 'sharp';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
+
+register('./ts-loader.mjs', import.meta.url);
 
 // The gallery's three looks at twice the phone's size, and German, the longest labels, at its size for the checks;
 // the main screens also on a small (360 x 640) and a large (430 x 932) phone in the three looks.
@@ -31,7 +34,11 @@ const DEFAULT_VARIANTS = [
 ];
 /** The screens shot at the extra phone sizes. */
 const MAIN_SCREENS = new Set(['signin', 'home', 'event', 'djinfo', 'selectseats', 'ticketbooked', 'menu', 'settings']);
-const MAKER_SERVICE = 'https://api.fenmark.studio/**';
+// The maker's web service, from the app's settings: its requests are cut off, and their failures are expected.
+const { webService } = (await import('../src/app/config/app-config.ts')).BEATLANE_MAKER_SETTINGS;
+const MAKER_SERVICE = `${webService}/**`;
+/** The fake native bridge of the browser tests, so the app sees a device (first demo start, subscription popup). */
+const DEVICE_BRIDGE = join(import.meta.dirname, '../e2e/device-bridge.js');
 const STEP_TIMEOUT = 15000;
 /** Screens only the right-to-left menu leads to. */
 const RTL_ONLY = new Set(['managelanguage']);
@@ -130,7 +137,7 @@ class Road {
     page.on('requestfinished', () => this.inFlight--);
     page.on('requestfailed', (request) => {
       this.inFlight--;
-      if (!request.url().startsWith('https://api.fenmark.studio/')) {
+      if (!request.url().startsWith(`${webService}/`)) {
         this.problems.push(`request failed: ${request.url()}`);
       }
     });
@@ -141,7 +148,7 @@ class Road {
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      const makerRequest = message.location().url.startsWith('https://api.fenmark.studio/');
+      const makerRequest = message.location().url.startsWith(`${webService}/`);
       if (message.type() === 'error' && !makerRequest) {
         this.problems.push(`console error: ${message.text()}`);
       }
@@ -474,22 +481,6 @@ const ROADS = [
   },
 ];
 
-/** A phone's native bridge, so the app sees a device (first demo start, subscription popup). */
-function installBridge() {
-  window.CapacitorCustomPlatform = { name: 'screenshots' };
-  const methods = (names) => names.map((name) => ({ name, rtype: 'promise' }));
-  window.Capacitor = {
-    PluginHeaders: [
-      { name: 'StatusBar', methods: methods(['setStyle']) },
-      { name: 'SplashScreen', methods: methods(['show', 'hide']) },
-      { name: 'Browser', methods: methods(['open']) },
-      { name: 'App', methods: [...methods(['exitApp']), { name: 'addListener', rtype: 'callback' }] },
-    ],
-    nativePromise: async () => undefined,
-    nativeCallback: () => '1',
-  };
-}
-
 // ---------------------------------------------------------------------------------------------------------------
 
 async function runRoad(browser, baseURL, variant, spec) {
@@ -505,7 +496,7 @@ async function runRoad(browser, baseURL, variant, spec) {
   await context.route(MAKER_SERVICE, (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();
   if (spec.device) {
-    await page.addInitScript(installBridge);
+    await page.addInitScript({ path: DEVICE_BRIDGE });
   }
   const road = new Road(page, variant);
   try {

@@ -93,7 +93,10 @@ export function staticFiles(root) {
 
 export function serve(root, port, host = '127.0.0.1') {
   const server = createServer(staticFiles(root));
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

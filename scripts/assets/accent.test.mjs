@@ -1,19 +1,23 @@
 // One brand colour: `npm run assets -- --accent <colour>` writes it to src/theme/_brand.scss and draws the pictures
 // in it, and the palette compiled from that file carries it. Run by `npm test` (`node --test`).
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 // The Sass compiler the Angular build uses.
 import * as sass from 'sass';
 import { readAccent } from './accent.mjs';
+import { contrast, mix, textOn } from './lib/colour.mjs';
+import { BRANDED } from './marks.mjs';
+import { scratchTree, snapshot } from '../scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const GENERATE = join(import.meta.dirname, 'generate.mjs');
+// Drawn in the accent; the other branded pictures, the marks on accent buttons, in the label colour on it.
 const ACCENTED = ['Logo.png', 'ic_dj_pin.png', 'ic_dj.png', 'tamber_popup_img.png'];
+const ON_ACCENT = BRANDED.filter((file) => !ACCENTED.includes(file));
 // Drawn by `icons`: the web app's icons, the launcher icons and the launch pictures of both platforms.
 const ICONS = [
   'src/assets/icons/icon-512.png',
@@ -21,20 +25,25 @@ const ICONS = [
   'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.png',
   'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
 ];
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+/**
+ * A scratch tree with what the script reads before it draws: the brand file, the palette and the page's description
+ * (which the icons read) and capacitor.config.ts; `change` edits it first.
+ */
+function tree(change = () => {}) {
+  const root = scratchTree('accent', [
+    'src/theme/_brand.scss',
+    'src/theme/variables.scss',
+    'capacitor.config.ts',
+    'src/index.html',
+  ]);
+  change(root);
+  return root;
+}
 
-/** A scratch tree with the project's brand file, where the script draws the accented pictures. */
+/** Draws every branded picture into a scratch tree, with the given options. */
 function draw(...options) {
-  const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-  scratch.push(root);
-  mkdirSync(join(root, 'src/theme'), { recursive: true });
-  cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
-  cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
-  // The icons read the palette's backgrounds and the page's description.
-  cpSync(join(ROOT, 'src/theme/variables.scss'), join(root, 'src/theme/variables.scss'));
-  cpSync(join(ROOT, 'src/index.html'), join(root, 'src/index.html'));
-  execFileSync(process.execPath, [GENERATE, ...options, ...ACCENTED, 'icons'], {
+  const root = tree();
+  execFileSync(process.execPath, [GENERATE, ...options, 'brand'], {
     env: { ...process.env, ASSETS_ROOT: root },
     stdio: 'pipe',
   });
@@ -59,38 +68,43 @@ const parse = (value) =>
   value.startsWith('rgb(')
     ? value.slice(4, -1).split(',').map(Number)
     : rgb(value.length === 4 ? `#${[...value.slice(1)].map((c) => c + c).join('')}` : value);
-const hexOrRgb = (hex) => `rgb(${rgb(hex).join(', ')})`;
-const luminance = (colour) =>
-  colour
-    .map((c) => c / 255)
-    .map((c) => (c <= 0.0393 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-    .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
-const contrast = (a, b) => {
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-};
-const near = (a, b, by = 24) => a.every((c, i) => Math.abs(c - b[i]) <= by);
+const toHex = (colour) => `#${colour.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+const near = (a, b, by) => a.every((c, i) => Math.abs(c - b[i]) <= by);
+const distance = (a, b) => Math.max(...rgb(a).map((c, i) => Math.abs(c - rgb(b)[i])));
 
-/** How many opaque pixels of a picture are within a small distance of a colour. */
-async function pixelsNear(file, hex) {
+/** How many opaque pixels of a picture are within `by` (per channel) of a colour. */
+async function pixelsNear(file, hex, by = 24) {
   const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   let count = 0;
   for (let i = 0; i < data.length; i += info.channels) {
-    if (data[i + 3] > 200 && near([data[i], data[i + 1], data[i + 2]], rgb(hex))) {
+    if (data[i + 3] > 200 && near([data[i], data[i + 1], data[i + 2]], rgb(hex), by)) {
       count++;
     }
   }
   return count;
 }
 
+/** The colour mixed towards another in steps of 1 %, from `start` on, until it reads at 4.5:1 on the background. */
+function readable(colour, background, towards, start = 0) {
+  let weight = start;
+  while (contrast(mix(towards, colour, weight / 100), background) < 4.5 && weight < 100) {
+    weight++;
+  }
+  return mix(towards, colour, weight / 100);
+}
+
 describe('the brand colour', () => {
-  const BLUE = '#0a84ff';
   const DEFAULT = readAccent(ROOT);
+  // Another accent, far from the brand file's and with the other label colour (white or black) on it, so that
+  // whatever is left of the old one shows.
+  const OTHER = ['#1e88e5', '#d81b60', '#2e7d32']
+    .filter((accent) => textOn(accent) !== textOn(DEFAULT))
+    .sort((a, b) => distance(b, DEFAULT) - distance(a, DEFAULT))[0];
 
   it('is drawn into the pictures from the brand file, which the committed pictures match', async () => {
     const root = draw();
     assert.equal(readAccent(root), DEFAULT);
-    for (const file of ACCENTED) {
+    for (const file of BRANDED) {
       const drawn = await sharp(join(root, 'src/assets/imgs', file))
         .raw()
         .toBuffer();
@@ -102,64 +116,110 @@ describe('the brand colour', () => {
   });
 
   it('--accent rewrites the brand file and changes the pictures and the palette together', async () => {
-    const root = draw('--accent', BLUE);
-    assert.equal(readAccent(root), BLUE);
+    const root = draw('--accent', OTHER);
+    assert.equal(readAccent(root), OTHER);
     // The launch screens show the page background, which no accent changes.
     assert.equal(
       readFileSync(join(root, 'capacitor.config.ts'), 'utf8'),
       readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8'),
       'capacitor.config.ts is left as it was',
     );
-    assert.match(readFileSync(join(root, 'src/theme/_brand.scss'), 'utf8'), /^\$accent: #0a84ff;$/m);
+    assert.match(readFileSync(join(root, 'src/theme/_brand.scss'), 'utf8'), new RegExp(`^\\$accent: ${OTHER};$`, 'm'));
     for (const file of [...ACCENTED.map((name) => `src/assets/imgs/${name}`), ...ICONS]) {
       const picture = join(root, file);
-      assert.ok((await pixelsNear(picture, BLUE)) > 50, `${file} carries ${BLUE}`);
-      assert.equal(await pixelsNear(picture, DEFAULT, 12), 0, `${file} keeps nothing of ${DEFAULT}`);
+      assert.ok((await pixelsNear(picture, OTHER)) > 50, `${file} carries ${OTHER}`);
+      // Neither the old accent nor a paler shade of it (an outline, a highlight) is left.
+      for (const white of [0, 0.3, 0.55, 0.78]) {
+        const old = mix('#ffffff', DEFAULT, white);
+        assert.equal(await pixelsNear(picture, old, 12), 0, `${file} keeps nothing of ${old}, from ${DEFAULT}`);
+      }
     }
-    const blue = palette(root);
-    assert.deepEqual(blue['--accent'], [BLUE]);
-    assert.deepEqual(blue['--ion-color-primary-rgb'], ['10, 132, 255']);
+    // The marks on accent buttons are drawn in the label colour of the new accent.
+    for (const file of ON_ACCENT) {
+      const picture = join(root, 'src/assets/imgs', file);
+      assert.ok((await pixelsNear(picture, textOn(OTHER), 8)) > 50, `${file} is drawn in ${textOn(OTHER)}`);
+      assert.equal(await pixelsNear(picture, textOn(DEFAULT), 8), 0, `${file} keeps nothing of ${textOn(DEFAULT)}`);
+    }
+    const other = palette(root);
+    assert.deepEqual(other['--accent'], [OTHER]);
+    assert.deepEqual(other['--accent-contrast'], [textOn(OTHER) === '#ffffff' ? '#fff' : '#000']);
+    assert.deepEqual(other['--ion-color-primary-rgb'], [rgb(OTHER).join(', ')]);
     const before = palette(ROOT);
     assert.deepEqual(before['--accent'], [DEFAULT]);
     assert.deepEqual(before['--ion-color-primary-rgb'], [rgb(DEFAULT).join(', ')]);
   });
 
-  it('keeps the palette as it was for the default accent', () => {
+  it('derives the palette from the brand file: shade, tint, accent texts and the label colour', () => {
     const properties = palette(ROOT);
-    assert.deepEqual(properties['--accent-shade'], [hexOrRgb('#be1854')]);
-    assert.deepEqual(properties['--accent-tint'], [hexOrRgb('#dc3270')]);
-    assert.deepEqual(properties['--accent-text'], [hexOrRgb(DEFAULT), hexOrRgb('#e56996')]);
-    assert.deepEqual(properties['--accent-contrast'], ['#fff']);
+    // Sass and this test round half-way channels each their own way: one step apart is the same colour.
+    const expectNear = (name, wanted) => {
+      const actual = properties[name].map((value) => toHex(parse(value)));
+      assert.equal(actual.length, wanted.length, name);
+      actual.forEach((colour, i) =>
+        assert.ok(near(rgb(colour), rgb(wanted[i]), 1), `${name}: ${colour}, not ${wanted[i]}`),
+      );
+    };
+    // The framework's own shade and tint: 12 % black, 10 % white.
+    expectNear('--accent-shade', [mix('#000000', DEFAULT, 0.12)]);
+    expectNear('--accent-tint', [mix('#ffffff', DEFAULT, 0.1)]);
+    // The least change that reads at 4.5:1: on the light page darkened, on the dark cards lightened from 34 % on.
+    expectNear('--accent-text', [readable(DEFAULT, '#f4f4f7', '#000000'), readable(DEFAULT, '#212321', '#ffffff', 34)]);
+    expectNear('--accent-contrast', [textOn(DEFAULT)]);
   });
 
   for (const accent of ['#d81b60', '#0a84ff', '#ffc107', '#2e7d32', '#6200ee', '#00bcd4']) {
     it(`derives from ${accent} accent texts and a label colour that read at 4.5:1`, () => {
-      const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-      scratch.push(root);
+      const root = scratchTree('accent');
       mkdirSync(join(root, 'src/theme'), { recursive: true });
       writeFileSync(join(root, 'src/theme/_brand.scss'), `$accent: ${accent};\n`);
       const properties = palette(root);
-      const [light, dark] = properties['--accent-text'].map(parse);
-      assert.ok(contrast(light, rgb('#f4f4f7')) >= 4.5, `light accent text ${light}`);
-      assert.ok(contrast(dark, rgb('#212321')) >= 4.5, `dark accent text ${dark}`);
-      assert.ok(contrast(parse(properties['--accent-contrast'][0]), rgb(accent)) >= 4.5, 'label on the accent');
+      const [light, dark] = properties['--accent-text'].map((value) => toHex(parse(value)));
+      assert.ok(contrast(light, '#f4f4f7') >= 4.5, `light accent text ${light}`);
+      assert.ok(contrast(dark, '#212321') >= 4.5, `dark accent text ${dark}`);
+      assert.ok(contrast(toHex(parse(properties['--accent-contrast'][0])), accent) >= 4.5, 'label on the accent');
     });
   }
 
-  it('refuses an accent that is not written #rrggbb, and leaves the brand file as it was', () => {
-    for (const bad of ['blue', '#08f', '0a84ff', '#0a84ffcc', '']) {
-      const root = mkdtempSync(join(tmpdir(), 'beatlane-accent-'));
-      scratch.push(root);
-      mkdirSync(join(root, 'src/theme'), { recursive: true });
-      cpSync(join(ROOT, 'src/theme/_brand.scss'), join(root, 'src/theme/_brand.scss'));
-      cpSync(join(ROOT, 'capacitor.config.ts'), join(root, 'capacitor.config.ts'));
-      assert.throws(() =>
-        execFileSync(process.execPath, [GENERATE, '--accent', bad, 'ic_dj.png'], {
-          env: { ...process.env, ASSETS_ROOT: root },
-          stdio: 'pipe',
-        }),
-      );
-      assert.equal(readAccent(root), DEFAULT);
-    }
+  const run = (root, ...args) =>
+    spawnSync(process.execPath, [GENERATE, ...args], { env: { ...process.env, ASSETS_ROOT: root }, encoding: 'utf8' });
+
+  for (const [what, args, message, change] of [
+    ...['blue', '#08f', '0a84ff', '#0a84ffcc', ''].map((bad) => [
+      `an accent written ${JSON.stringify(bad)}`,
+      ['--accent', bad, 'ic_dj.png'],
+      /the accent must be written #rrggbb/,
+    ]),
+    ['white, which fades into the light page', ['--accent', '#ffffff', 'ic_dj.png'], /light theme's page.*under 3:1/],
+    ['black, which fades into the dark page', ['--accent', '#000000', 'ic_dj.png'], /dark theme's page.*under 3:1/],
+    ['a pale yellow', ['--accent', '#fff59d', 'ic_dj.png'], /light theme's page.*under 3:1[^]*--force/],
+    ['a picture name that does not exist', ['--accent', OTHER, 'no-such.png'], /no picture is called no-such\.png/],
+    [
+      'an accent while the app name is refused',
+      ['--accent', OTHER, 'ic_dj.png'],
+      /the app name "@<Night>" cannot be used/,
+      (root) =>
+        writeFileSync(
+          join(root, 'capacitor.config.ts'),
+          readFileSync(join(root, 'capacitor.config.ts'), 'utf8').replace(/appName: '[^']*'/, "appName: '@<Night>'"),
+        ),
+    ],
+  ]) {
+    it(`refuses ${what}, says why and writes nothing`, () => {
+      const root = tree(change);
+      const before = snapshot(root);
+      const result = run(root, ...args);
+      assert.notEqual(result.status, 0);
+      assert.match(result.stderr, message);
+      assert.doesNotMatch(result.stderr, /\n\s+at /, 'a message, not a stack trace');
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
+  it('takes an accent that reads poorly with --force, and says what it risks', () => {
+    const root = tree();
+    const result = run(root, '--accent', '#ffffff', '--force', 'ic_dj.png');
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(result.stderr, /warning: the accent #ffffff stands at 1\.\d\d:1 against the light theme's page/);
+    assert.equal(readAccent(root), '#ffffff');
   });
 });

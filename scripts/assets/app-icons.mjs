@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { renderSvg, svg, writePng } from './lib/render.mjs';
-import { capacitorConfig } from '../native.mjs';
+import { readCapacitorConfig } from '../capacitor-config.mjs';
 import { ACCENT, MARKS, appMark } from './marks.mjs';
 
 // ASSETS_ROOT: another tree to draw into, as in generate.mjs.
@@ -28,7 +28,7 @@ function match(text, pattern, what) {
  * also the first paint's, before any theme class is set), the accent from the pictures' own constant.
  */
 export function brand() {
-  const { appId, appName } = capacitorConfig();
+  const { appId, appName } = readCapacitorConfig(ROOT);
   const palette = read('src/theme/variables.scss');
   const background = (selector) =>
     match(

@@ -1,20 +1,23 @@
 // Draws every picture under src/assets/imgs and copies the fonts to src/assets/font, then prints
 // the size of each file. All randomness is seeded: two runs write the same bytes.
-// Usage: node scripts/assets/generate.mjs [--accent '#rrggbb'] [file names, to redo only those, e.g. img1.png fonts
-// icons] (`icons`: the web app's icons and manifest and the native projects' launcher icons and launch pictures)
+// Usage: node scripts/assets/generate.mjs [--accent '#rrggbb' [--force]] [file names, to redo only those, e.g.
+// img1.png fonts icons brand] (`icons`: the web app's icons and manifest and the native projects' launcher icons and
+// launch pictures; `brand`: every picture that carries the app's name or colour, the icons included)
 // The pictures are drawn in the brand colour of src/theme/_brand.scss; --accent writes a new one there first, so the
-// palette follows it at the next build.
+// palette follows it at the next build. An accent that would not read against a theme's page is refused unless
+// --force is given. Everything is checked before anything is written.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { readAccent, writeAccent } from './accent.mjs';
-import { writeWebApp } from './app-icons.mjs';
+import { accentWarnings, parseAccent, planAccent, readAccent } from './accent.mjs';
+import { brand, writeWebApp } from './app-icons.mjs';
 import { copyFonts } from './fonts.mjs';
 import { closeFonts, openFonts, renderSvg, writePng } from './lib/render.mjs';
 import { streetMap } from './map.mjs';
-import { ACCENT, MARKS, useAccent, useAppName } from './marks.mjs';
+import { ACCENT, BRANDED, MARKS, useAccent, useAppName } from './marks.mjs';
 import { writeNativeAssets } from './native.mjs';
-import { appIdentity } from '../name-sync.mjs';
+import { appIdentity } from '../capacitor-config.mjs';
+import { FileChanges } from '../file-changes.mjs';
 import { ATTENDEES, DJS, USER, portrait } from './portraits.mjs';
 import { QR_TEXT, qrPng, verifyQr } from './qr.mjs';
 import { SCENES } from './scenes.mjs';
@@ -24,17 +27,29 @@ const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 const IMGS = join(ROOT, 'src/assets/imgs');
 const FONT = join(ROOT, 'src/assets/font');
 
-const args = process.argv.slice(2);
-const accentAt = args.indexOf('--accent');
-if (accentAt !== -1) {
-  writeAccent(ROOT, args[accentAt + 1]);
-  args.splice(accentAt, 2);
+function fail(message) {
+  console.error(`assets: ${message}`);
+  process.exit(1);
 }
-useAccent(readAccent(ROOT));
-useAppName(appIdentity(ROOT).appName);
-const only = new Set(args);
-const wanted = (file) => only.size === 0 || only.has(file);
 
+const args = process.argv.slice(2);
+let accent;
+let force = false;
+const only = new Set();
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--accent') {
+    accent = args[++i] ?? '';
+  } else if (args[i] === '--force') {
+    force = true;
+  } else if (args[i].startsWith('-')) {
+    fail(`unknown option ${args[i]}`);
+  } else if (args[i] === 'brand') {
+    [...BRANDED, 'icons'].forEach((name) => only.add(name));
+  } else {
+    only.add(args[i]);
+  }
+}
+const wanted = (file) => only.size === 0 || only.has(file);
 /** Logos sit centred in their box: the drawing is trimmed and put back in the middle. */
 async function centred(png, width, height) {
   const { data, info } = await sharp(png).trim({ threshold: 0 }).toBuffer({ resolveWithObject: true });
@@ -94,6 +109,31 @@ jobs.push([
     );
   },
 ]);
+
+// Checked before anything is written: the names asked for, the app name the logo spells, the new accent.
+const known = new Set([...jobs.map(([file]) => file), 'icons', 'fonts']);
+const unknown = [...only].filter((name) => !known.has(name));
+if (unknown.length > 0) {
+  fail(`no picture is called ${unknown.join(', ')}`);
+}
+let appName;
+try {
+  ({ appName } = appIdentity(ROOT));
+  if (accent !== undefined) {
+    accent = parseAccent(accent);
+    const { light, dark } = brand();
+    const warnings = accentWarnings(accent, { light, dark });
+    if (warnings.length > 0 && !force) {
+      throw new Error(`${warnings.join('\n')}\nnothing was written; pass --force to use this accent anyway`);
+    }
+    warnings.forEach((warning) => console.warn(`assets: warning: ${warning}`));
+    planAccent(new FileChanges(ROOT), accent).apply();
+  }
+} catch (error) {
+  fail(error.message);
+}
+useAccent(readAccent(ROOT));
+useAppName(appName);
 
 mkdirSync(IMGS, { recursive: true });
 openFonts();

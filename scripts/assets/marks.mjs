@@ -1,16 +1,25 @@
 // Small marks, logos and the subscription illustration, all flat vector drawings on transparent
 // backgrounds unless the mark has its own shape behind it.
-import { isHexColour, mix, turn } from './lib/colour.mjs';
+import { join } from 'node:path';
+import { readAccent } from './accent.mjs';
+import { isHexColour, mix, textOn, turn } from './lib/colour.mjs';
 import { createRandom, r2 } from './lib/random.mjs';
 import { svg } from './lib/render.mjs';
+import { readCapacitorConfig } from '../capacitor-config.mjs';
+
+// ASSETS_ROOT: another tree to read the brand colour and the name from, as in generate.mjs.
+const ROOT = process.env.ASSETS_ROOT ?? join(import.meta.dirname, '../..');
 
 /**
  * The brand colour the pictures are drawn in (the pin, the DJ mark, the app mark, the logo, the subscription picture),
- * with the colours drawn from it: set by `useAccent` before drawing, from src/theme/_brand.scss.
+ * with the colours drawn from it: that of src/theme/_brand.scss, or the one given to `useAccent`.
  */
-export let ACCENT = '#d81b60';
+export let ACCENT;
 let ACCENT_DARK;
 let ACCENT_LIGHT;
+let ACCENT_PALE;
+/** The label colour on the accent (white or black, as the palette picks it), for the marks drawn on accent buttons. */
+let ON_ACCENT;
 /** The gradients' lighter start and their violet end, a quarter turn from the accent's hue. */
 let ACCENT_BRIGHT;
 let VIOLET;
@@ -22,16 +31,25 @@ export function useAccent(accent) {
   ACCENT = accent.toLowerCase();
   ACCENT_DARK = mix('#000000', ACCENT, 0.22);
   ACCENT_LIGHT = mix('#ffffff', ACCENT, 0.3);
+  ACCENT_PALE = mix('#ffffff', ACCENT, 0.78);
+  ON_ACCENT = textOn(ACCENT);
   ACCENT_BRIGHT = mix('#ffffff', ACCENT, 0.18);
   VIOLET = turn(ACCENT, -73, 0.86, 0.59);
 }
-useAccent(ACCENT);
 
-/** The name the logo spells, set by `useAppName` before drawing, from capacitor.config.ts. */
-let APP_NAME = 'Beatlane';
+/** The name the logo spells: that of capacitor.config.ts, or the one given to `useAppName`. */
+let APP_NAME;
 
 export function useAppName(name) {
-  APP_NAME = name.replace(/[<>&"]/g, '');
+  APP_NAME = name.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+// Whatever draws or compares a picture (the icon checks too) starts from the tree's own colour and name.
+try {
+  useAccent(readAccent(ROOT));
+  useAppName(readCapacitorConfig(ROOT).appName);
+} catch {
+  // A tree without them yet: generate.mjs checks both and says what is wrong before it draws.
 }
 
 function arc(cx, cy, r, from, to) {
@@ -65,6 +83,7 @@ function djMark() {
   );
 }
 
+/** The ticket on "Book your ticket now", in the button's label colour. */
 function ticket() {
   let perforation = '';
   for (let y = 22; y < 52; y += 7) {
@@ -76,16 +95,17 @@ function ticket() {
     `<defs><mask id="cut"><rect width="72" height="72" fill="#fff"/>
         <circle cx="6" cy="36" r="7" fill="#000"/><circle cx="66" cy="36" r="7" fill="#000"/>${perforation}
         <path d="M26 27.5 l2.6 5.3 5.8 .8 -4.2 4.1 1 5.8 -5.2 -2.7 -5.2 2.7 1 -5.8 -4.2 -4.1 5.8 -.8 z" fill="#000"/></mask></defs>
-      <g transform="rotate(-12 36 36)"><rect x="6" y="18" width="60" height="36" rx="5" fill="#fff" mask="url(#cut)"/></g>`,
+      <g transform="rotate(-12 36 36)"><rect x="6" y="18" width="60" height="36" rx="5" fill="${ON_ACCENT}" mask="url(#cut)"/></g>`,
   );
 }
 
+/** The tick on the accent band of the booking confirmation, in the band's text colour. */
 function done() {
   return svg(
     144,
     144,
-    `<circle cx="72" cy="72" r="62" stroke="#fff" stroke-width="9" fill="none"/>
-      <path d="M44 74 L63 93 L101 53" stroke="#fff" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<circle cx="72" cy="72" r="62" stroke="${ON_ACCENT}" stroke-width="9" fill="none"/>
+      <path d="M44 74 L63 93 L101 53" stroke="${ON_ACCENT}" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
 
@@ -257,7 +277,7 @@ function subscription() {
       <ellipse cx="180" cy="272" rx="104" ry="9" fill="#000" opacity="0.1"/>
       <path d="M94 150 L180 92 L266 150 V250 A12 12 0 0 1 254 262 H106 A12 12 0 0 1 94 250 Z" fill="${ACCENT_DARK}"/>
       <rect x="116" y="100" width="128" height="118" rx="8" fill="#fff"/>
-      <rect x="116" y="100" width="128" height="118" rx="8" fill="none" stroke="#f2cddb" stroke-width="2"/>
+      <rect x="116" y="100" width="128" height="118" rx="8" fill="none" stroke="${ACCENT_PALE}" stroke-width="2"/>
       <path d="M134 124 H200 M134 142 H226 M134 160 H214 M134 178 H190" stroke="#e3dde6" stroke-width="7" stroke-linecap="round"/>
       <circle cx="222" cy="122" r="9" fill="${ACCENT}" opacity="0.85"/>
       <path d="M94 150 L180 208 L266 150 V250 A12 12 0 0 1 254 262 H106 A12 12 0 0 1 94 250 Z" fill="url(#pocket)"/>
@@ -277,6 +297,16 @@ function subscription() {
       ${sparkle(54, 232, 9, '#ffc107')}${sparkle(318, 196, 8, ACCENT_LIGHT)}${sparkle(240, 36, 6, '#b388ff')}${sparkle(128, 40, 5, '#ffc107')}`,
   );
 }
+
+/** The pictures that carry the app's name or its colour (the icons aside), redrawn after a rename or a new accent. */
+export const BRANDED = [
+  'Logo.png',
+  'ic_dj_pin.png',
+  'ic_dj.png',
+  'ic_ticket.png',
+  'ic_done.png',
+  'tamber_popup_img.png',
+];
 
 export const MARKS = {
   'ic_dj_pin.png': pin,

@@ -124,7 +124,7 @@ export async function settle(phone) {
   await phone.page.evaluate(() => new Promise((done) => window.requestIdleCallback(() => done(), { timeout: 3000 })));
 }
 
-/** Waits until `name` in the probe has a painted time (or gave up), and returns it. */
+/** Waits until the probe reports the mark `name` (reached, or given up), and returns it. */
 export function waitForMark(phone, name, timeoutMs = 20000) {
   return phone.marks.next(name, timeoutMs);
 }
@@ -142,37 +142,34 @@ export async function waitForTopScreen(page, tag, timeoutMs = 15000) {
 }
 
 /**
- * Taps `locator` with the probe watching for `target` (and its `text`), and returns milliseconds from the tap's
- * pointerdown to the target being shown (`visible`), painted (`painted`) and the nav's next change (`done`).
+ * Taps `locator` with the probe watching for `target`'s `text` (or the element itself), and returns milliseconds from
+ * the tap's pointerdown to the paint of the first frame that draws it (`first`, at whatever opacity), of the first
+ * that draws it at full opacity (`visible`) and of the first after that with no animation running (`done`). Nothing
+ * runs in the page from the tap until the probe reports all three.
  */
 export async function timedTap(phone, locator, { name, target, text }) {
   const { page } = phone;
   await locator.waitFor({ state: 'visible', timeout: 15000 });
   phone.marks.forget(name);
-  const before = await page.evaluate(
-    ([key, selector, label]) => {
-      const bench = window.__bench;
-      const state = { taps: bench.pointerdowns.length, navs: bench.navChanges.length, now: performance.now() };
-      bench.watch(key, selector, label);
-      return state;
-    },
+  await page.evaluate(
+    ([key, selector, label]) => window.__bench.watch(key, { selector, text: label, opaque: true, settle: true }),
     [name, target, text ?? null],
   );
   await locator.tap();
   const mark = await waitForMark(phone, name);
   if (mark.timedOut) {
-    throw new Error(`${target}${text ? ` with "${text}"` : ''} not shown within 15 s of the tap`);
+    const reached = ['shown', 'opaque', 'settled'].filter((stage) => mark[stage]).join(', ') || 'nothing';
+    throw new Error(
+      `${target}${text ? ` with "${text}"` : ''} not settled within 15 s of the tap (reached: ${reached})`,
+    );
   }
-  await page.waitForFunction((count) => window.__bench.navChanges.length > count, before.navs, {
-    timeout: 15000,
-    polling: 50,
-  });
-  const after = await page.evaluate(() => window.__bench);
-  const tapAt = after.pointerdowns[before.taps] ?? before.now;
+  if (mark.tapAt === null) {
+    throw new Error(`no pointerdown seen for the tap on ${target}'s way in`);
+  }
   return {
-    visible: mark.seen - tapAt,
-    painted: mark.painted - tapAt,
-    done: after.navChanges[before.navs] - tapAt,
+    first: mark.shown.painted - mark.tapAt,
+    visible: mark.opaque.painted - mark.tapAt,
+    done: mark.settled.painted - mark.tapAt,
   };
 }
 

@@ -93,7 +93,7 @@ function countTransitions() {
 
 async function main() {
   if (!args.includes('--no-build')) {
-    const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit' });
+    const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
     if (build.status !== 0) {
       throw new Error('the build failed');
     }

@@ -109,7 +109,7 @@ export async function coldLoad(browser, { url, storage, label, sizes, prefix, fi
         mark = null;
         throw new NotReady(`the sign-in screen shows no "${label}" label`);
       }
-      return { firstScreen: mark.painted, firstScreenSeen: mark.seen };
+      return { firstScreen: mark.shown.painted, firstScreenSeen: mark.shown.seen };
     });
     await loadIdle(phone);
     const load = await phone.page.evaluate(readLoad);
@@ -119,7 +119,7 @@ export async function coldLoad(browser, { url, storage, label, sizes, prefix, fi
       if (!mark) {
         throw failures.firstScreen ?? new Error('no first-screen mark');
       }
-      return { initialJs: sizes(load.scripts.filter((s) => s.startTime < mark.painted).map((s) => s.path)) };
+      return { initialJs: sizes(load.scripts.filter((s) => s.startTime < mark.shown.painted).map((s) => s.path)) };
     });
     await attempt(['idleJs'], async () => ({ idleJs: sizes(load.scripts.map((s) => s.path)) }));
     await attempt(['domNodes'], async () => ({ domNodes: load.domNodes }));
@@ -171,14 +171,20 @@ async function signIn(phone, catalogue) {
   await settle(phone);
 }
 
-/** Taps from home to event details and on to the seat map: tap -> visible and tap -> transition done. */
+/**
+ * Taps from home to event details and on to the seat map: tap -> heading first drawn, drawn at full opacity
+ * (visible) and every animation finished (done).
+ */
 export async function taps(browser, { base, catalogues }, record) {
   const phone = await startApp(browser, base, catalogues);
   try {
     const { page } = phone;
     await signIn(phone, catalogues.en);
     const card = await present(page.locator('page-home app-event-card'), 'an event card on the home screen');
-    const toEvent = await timedTap(phone, card, { name: 'toEvent', target: 'page-event' });
+    // The next screen's heading: the event's name on event details, the bar's title on the seat map.
+    const eventName = (await card.getByRole('heading').first().textContent())?.trim();
+    const toEvent = await timedTap(phone, card, { name: 'toEvent', target: 'page-event h1', text: eventName });
+    record('tapEventFirst', toEvent.first);
     record('tapEventVisible', toEvent.visible);
     record('tapEventDone', toEvent.done);
     await waitForTopScreen(page, 'page-event');
@@ -187,7 +193,12 @@ export async function taps(browser, { base, catalogues }, record) {
       page.locator('page-event').getByRole('button', { name: catalogues.en.book_your_ticket_now }),
       `the "${catalogues.en.book_your_ticket_now}" button on event details`,
     );
-    const toSeats = await timedTap(phone, book, { name: 'toSeats', target: 'page-selectseats' });
+    const toSeats = await timedTap(phone, book, {
+      name: 'toSeats',
+      target: 'page-selectseats ion-title',
+      text: catalogues.en.select_seats,
+    });
+    record('tapSeatsFirst', toSeats.first);
     record('tapSeatsVisible', toSeats.visible);
     record('tapSeatsDone', toSeats.done);
     return phone.errors;
@@ -226,7 +237,7 @@ export async function languageSwitch(browser, { base, catalogues }, record) {
         'the save button in the settings footer',
       );
       const result = await timedTap(phone, save, { name: key, target: 'page-signin', text: catalogues[lang].login });
-      record(key, result.painted);
+      record(key, result.first);
       await waitForTopScreen(page, 'page-signin');
       await settle(phone);
     }

@@ -1,21 +1,25 @@
 // Code that runs inside the measured page. Each function is handed to Playwright as it stands (addInitScript /
 // evaluate), so it must not reach anything outside its own body.
-/* global requestAnimationFrame, ResizeObserver, getComputedStyle, PerformanceObserver, NodeFilter, innerWidth, innerHeight */
+/* global requestAnimationFrame, ResizeObserver, getComputedStyle, PerformanceObserver, NodeFilter, ShadowRoot, Element, innerWidth, innerHeight */
 
 /**
- * Installed before any page script runs. Keeps FCP and LCP, every pointerdown and ion-nav change time, and offers
- * `__bench.watch(name, selector, text)`: a check in every frame (after its layout, before its paint) that records the
- * first frame in which an element matching `selector` is shown (attached, not an Ionic hidden/invisible page, a non-zero box inside the viewport)
- * and, when `text` is given, holds a rendered text node containing `text`. `seen` is the start of that frame, `painted`
- * the end of its rendering, paint included (from its long-animation-frame entry, or else the next frame's start). All times are performance.now() values, counted
- * from navigation start.
+ * Installed before any page script runs. Keeps FCP and LCP and every pointerdown's time, and offers
+ * `__bench.watch(name, { selector, text, opaque, settle })`: a check in every frame (after its layout, before its
+ * paint) for the stages of a screen coming in, each recorded as the frame that first reaches it:
+ * - `shown`: an element matching `selector` is shown (attached, not an Ionic hidden/invisible page, a non-zero box
+ *   inside the viewport) and, when `text` is given, holds a rendered text node containing `text`;
+ * - `opaque` (asked for with `opaque`): that text, or the element, is drawn at full opacity, every ancestor's opacity
+ *   multiplied in (a screen sliding in fades up from 1 %);
+ * - `settled` (asked for with `settle`): once opaque, no animation or transition of the page is running.
+ * For each, `seen` is the start of that frame and `painted` the end of its rendering, paint included (from its
+ * long-animation-frame entry, or else the next frame's start). `tapAt` is the first pointerdown after the watch
+ * began. All times are performance.now() values, counted from navigation start.
  */
 export function installProbe(firstScreen) {
   const bench = {
     fcp: null,
     lcp: null,
     pointerdowns: [],
-    navChanges: [],
     marks: {},
   };
   window.__bench = bench;
@@ -38,7 +42,6 @@ export function installProbe(firstScreen) {
   }
 
   window.addEventListener('pointerdown', (event) => bench.pointerdowns.push(event.timeStamp), { capture: true });
-  document.addEventListener('ionNavDidChange', () => bench.navChanges.push(performance.now()), { capture: true });
 
   const shown = (element) => {
     if (!element.isConnected) {
@@ -59,7 +62,24 @@ export function installProbe(firstScreen) {
     return style.display !== 'none' && style.visibility !== 'hidden';
   };
 
-  const holdsText = (element, text) => {
+  // Full opacity as a screen can show it: at most one level in 255 of any colour away from the final picture. The
+  // framework's slide reaches that about 30 ms before its end (its curve is all but flat there). The opacity is read
+  // in the page's own frames; the compositor runs the slide too, so while the page's thread is held up the screen
+  // can reach it up to that frame earlier than the check sees.
+  const OPAQUE = 1 - 1 / 255;
+  /** The opacity `element` is drawn with: its own times every ancestor's, through slots and shadow roots. */
+  const drawnOpacity = (element) => {
+    let opacity = 1;
+    for (let at = element; at && opacity > 0;) {
+      opacity *= Number(getComputedStyle(at).opacity);
+      const parent = at.assignedSlot ?? at.parentNode;
+      at = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+    }
+    return opacity;
+  };
+
+  /** The element drawing `text` inside `element` (rendered, not hidden), or null. */
+  const textHolder = (element, text) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.includes(text)) {
@@ -68,12 +88,22 @@ export function installProbe(firstScreen) {
         const box = range.getBoundingClientRect();
         const parent = node.parentElement;
         if (box.width > 0 && box.height > 0 && parent && parent.checkVisibility({ visibilityProperty: true })) {
-          return true;
+          return parent;
         }
       }
     }
-    return false;
+    return null;
   };
+
+  /** A transition or animation with an end that has not reached it (endless ones, such as a spinner, never do). */
+  const animating = () =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          (animation.pending || animation.playState === 'running') &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime),
+      );
 
   // A finished mark is handed to the bench through a DevTools binding, so the bench never has to evaluate anything in
   // the page (and take its main thread) while a screen is still being built.
@@ -114,36 +144,57 @@ export function installProbe(firstScreen) {
     }
   };
 
-  bench.watch = (name, selector, text, timeoutMs = 15000) => {
-    const mark = { started: performance.now(), seen: null, painted: null, timedOut: false };
+  bench.watch = (name, { selector, text = null, opaque = false, settle = false, timeoutMs = 15000 }) => {
+    const mark = { started: performance.now(), tapAt: null, shown: null, opaque: null, settled: null, timedOut: false };
     bench.marks[name] = mark;
+    const wanted = ['shown', ...(opaque ? ['opaque'] : []), ...(settle ? ['settled'] : [])];
     let frameAt = mark.started;
-    const matches = () =>
-      [...document.querySelectorAll(selector)].some((element) => shown(element) && (!text || holdsText(element, text)));
-    const found = () => {
-      lateChecks.delete(late);
-      mark.seen = frameAt;
+    /** The drawn parts of the matching elements: the text's own element, or the element itself without a text. */
+    const drawn = () =>
+      [...document.querySelectorAll(selector)]
+        .filter(shown)
+        .map((element) => (text ? textHolder(element, text) : element))
+        .filter(Boolean);
+    const reachedAll = () => wanted.every((stage) => mark[stage]?.painted != null);
+    const reach = (stage) => {
+      const at = frameAt;
+      mark[stage] = { seen: at, painted: null };
       // The coverage load listens for this binding, to take the coverage the moment the label shows.
-      if (name === 'firstScreen' && typeof window.__benchFirstScreen === 'function') {
-        window.__benchFirstScreen(String(frameAt));
+      if (name === 'firstScreen' && stage === 'shown' && typeof window.__benchFirstScreen === 'function') {
+        window.__benchFirstScreen(String(at));
       }
       // The frame is painted once its rendering is done. A long frame (over 50 ms, the first screen's usually is)
       // reports when that was, as a long-animation-frame entry; a short one is painted by the next frame.
       requestAnimationFrame((next) => {
-        const long = frames.find(
-          (entry) => entry.renderStart <= frameAt + 1 && entry.startTime + entry.duration > frameAt,
-        );
-        mark.painted = long ? Math.min(long.startTime + long.duration, next) : next;
-        report(name, mark);
+        const long = frames.find((entry) => entry.renderStart <= at + 1 && entry.startTime + entry.duration > at);
+        mark[stage].painted = long ? Math.min(long.startTime + long.duration, next) : next;
+        if (reachedAll()) {
+          mark.tapAt = bench.pointerdowns.find((time) => time >= mark.started) ?? null;
+          report(name, mark);
+        }
       });
     };
+    // Once shown, the opacity is read from the elements found then, without searching the page again.
+    let holders = [];
     const late = () => {
-      if (mark.seen === null && matches()) {
-        found();
+      if (!mark.shown || (opaque && !mark.opaque && !holders.some((element) => element.isConnected))) {
+        holders = drawn();
+      }
+      if (!mark.shown && holders.length > 0) {
+        reach('shown');
+      }
+      if (opaque && mark.shown && !mark.opaque && holders.some((element) => drawnOpacity(element) >= OPAQUE)) {
+        reach('opaque');
+      }
+      if (settle && mark[opaque ? 'opaque' : 'shown'] && !mark.settled && !animating()) {
+        reach('settled');
+      }
+      if (wanted.every((stage) => mark[stage])) {
+        lateChecks.delete(late);
       }
     };
     const poll = () => {
-      if (mark.seen !== null) {
+      if (!lateChecks.has(late)) {
         return;
       }
       frameAt = performance.now();
@@ -161,7 +212,7 @@ export function installProbe(firstScreen) {
   };
 
   if (firstScreen) {
-    bench.watch('firstScreen', firstScreen.selector, firstScreen.text, firstScreen.timeoutMs);
+    bench.watch('firstScreen', firstScreen);
   }
 }
 

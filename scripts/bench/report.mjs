@@ -78,6 +78,15 @@ export function formatValue(value, unit) {
   return `${(value / scale).toFixed(digits)}${suffix}`;
 }
 
+/** A tap's three marks (see timedTap in browser.mjs), as rows `<key>First`, `<key>Visible` and `<key>Done`. */
+function tapRows(label, key) {
+  return [
+    ['first drawn (faint)', 'First'],
+    ['visible (full opacity)', 'Visible'],
+    ['done (animations over)', 'Done'],
+  ].map(([mark, suffix]) => ({ label: `${label}: ${mark}`, key: `${key}${suffix}`, unit: 'ms' }));
+}
+
 /** The table's rows: a section title, or a figure with its unit and, where it makes sense, its floor figure. */
 export const ROWS = [
   { section: 'First screen, cold load (navigation start -> Login label painted)' },
@@ -119,11 +128,9 @@ export const ROWS = [
   { label: 'JS heap floor, after GC', key: 'floor.heapAfterGc', unit: 'mib' },
   { label: 'DOM elements app en', key: 'app.en.domNodes', unit: 'count', floor: 'floor.domNodes' },
   { label: 'DOM elements floor', key: 'floor.domNodes', unit: 'count' },
-  { section: 'Taps (pointerdown -> pushed screen)' },
-  { label: 'home -> event details: visible', key: 'tapEventVisible', unit: 'ms' },
-  { label: 'home -> event details: transition done', key: 'tapEventDone', unit: 'ms' },
-  { label: 'event -> seat map: visible', key: 'tapSeatsVisible', unit: 'ms' },
-  { label: 'event -> seat map: transition done', key: 'tapSeatsDone', unit: 'ms' },
+  { section: "Taps (pointerdown -> the pushed screen's heading painted)" },
+  ...tapRows('home -> event details', 'tapEvent'),
+  ...tapRows('event -> seat map', 'tapSeats'),
   { section: 'Language switch (settings Save -> sign-in labelled, painted)' },
   { label: 'en -> de, first time', key: 'langDeFirst', unit: 'ms' },
   { label: 'de -> en (built in)', key: 'langEn', unit: 'ms' },

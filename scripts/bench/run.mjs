@@ -2,9 +2,11 @@
 // headless Chromium on a slowed-down phone. It asserts nothing; it prints a table and writes
 // bench-results/bench-<date>.json.
 //
-// Usage: npm run bench -- [--runs N] [--lighthouse-runs N] [--no-build] [--compare DIR]
+// Usage: npm run bench -- [--runs N] [--lighthouse-runs N] [--no-build] [--compare DIR] [--port N]
 //   --compare DIR  also cold-loads another build (a www/ copied aside before a change) in the same interleaved
 //                  runs, so a change can be judged against it under the same machine load.
+//   --port N       serves www/ on port N (and the compared build on N + 1); without it, on free ports the system
+//                  picks.
 //
 // The taps start on home, reached the way a user reaches it: the bench taps Login on the sign-in screen. The app
 // holds no entry of its own for the bench.
@@ -29,23 +31,36 @@ const { values: options } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
     compare: { type: 'string' },
+    port: { type: 'string', default: '0' },
   },
 });
-const RUNS = positive(options.runs, '--runs');
-const LIGHTHOUSE_RUNS = positive(options['lighthouse-runs'], '--lighthouse-runs', true);
+const RUNS = whole(options.runs, '--runs', 1);
+const LIGHTHOUSE_RUNS = whole(options['lighthouse-runs'], '--lighthouse-runs', 0);
 const COMPARE = options.compare ? resolve(options.compare) : null;
+const PORT = whole(options.port, '--port', 0, 65534);
 if (COMPARE && !existsSync(join(COMPARE, 'index.html'))) {
   console.error(`--compare wants a built app's folder, and ${COMPARE} holds no index.html`);
   process.exit(2);
 }
 
-function positive(text, name, zeroAllowed = false) {
+function whole(text, name, min, max = Infinity) {
   const value = Number(text);
-  if (!Number.isInteger(value) || value < (zeroAllowed ? 0 : 1)) {
-    console.error(`${name} wants a whole number${zeroAllowed ? '' : ' of at least 1'}, got "${text}"`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    const range = max === Infinity ? (min > 0 ? ` of at least ${min}` : '') : ` from ${min} to ${max}`;
+    console.error(`${name} wants a whole number${range}, got "${text}"`);
     process.exit(2);
   }
   return value;
+}
+
+/** Serves `folder` on `port` (0: any free one), or ends the run with a clear message when the port is taken. */
+async function serveOn(folder, port) {
+  try {
+    return await serve(folder, port);
+  } catch (error) {
+    console.error(`[bench] cannot serve ${folder} on port ${port}: ${error.message} (pass another --port)`);
+    process.exit(2);
+  }
 }
 
 const T0 = Date.now();
@@ -55,8 +70,8 @@ function log(message) {
 }
 
 function build() {
-  log('building the production app (npm run build)');
-  const result = spawnSync('npm', ['run', '--silent', 'build'], {
+  log('building the production app (scripts/build.mjs, as npm run build does)');
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -139,6 +154,9 @@ async function series(title, keys, figures, once) {
 
 async function main() {
   const started = Date.now();
+  // The ports first, so a taken one stops the run before the build; the server reads each file as it is asked for.
+  const server = await serveOn(WWW, PORT);
+  const compareServer = COMPARE ? await serveOn(COMPARE, PORT && PORT + 1) : null;
   if (!options['no-build']) {
     build();
   }
@@ -148,9 +166,7 @@ async function main() {
   }
   const catalogues = readCatalogues();
   const fontFaces = placeFloor();
-  const server = await serve(WWW, 0);
   const base = `http://127.0.0.1:${server.address().port}/`;
-  const compareServer = COMPARE ? await serve(COMPARE, 0) : null;
   const compareBase = compareServer ? `http://127.0.0.1:${compareServer.address().port}/` : null;
   const floorUrl = `${base}${FLOOR_DIR}/index.html`;
   log(`serving www/ on ${base} (floor at /${FLOOR_DIR}/, ${fontFaces} font faces shared with the app)`);
@@ -232,7 +248,7 @@ async function main() {
       const context = { base, catalogues };
       await series(
         `taps: home -> event details -> seat map, ${RUNS} runs`,
-        ['tapEventVisible', 'tapEventDone', 'tapSeatsVisible', 'tapSeatsDone'],
+        ['tapEventFirst', 'tapEventVisible', 'tapEventDone', 'tapSeatsFirst', 'tapSeatsVisible', 'tapSeatsDone'],
         figures,
         async (record) => (await taps(browser, context, record)).forEach((m) => pageErrors.add(`taps: ${m}`)),
       );

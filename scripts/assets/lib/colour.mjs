@@ -55,3 +55,22 @@ export function turn(colour, degrees, saturation, lightness) {
   const [h] = hsl(colour);
   return fromHsl((h + degrees + 360) % 360, saturation, lightness);
 }
+
+/** WCAG 2 relative luminance. */
+export function luminance(hex) {
+  return channels(hex)
+    .map((c) => c / 255)
+    .map((c) => (c <= 0.0393 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+}
+
+/** WCAG 2 contrast ratio of two colours, 1 to 21. */
+export function contrast(a, b) {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** White or black, whichever reads better on the colour: the label colour the palette puts on the accent. */
+export function textOn(colour) {
+  return contrast('#ffffff', colour) >= contrast('#000000', colour) ? '#ffffff' : '#000000';
+}

@@ -31,8 +31,13 @@ describe('translation catalogues', () => {
     expect(same.length).toBeLessThan(Object.keys(english).length / 8);
   });
 
-  it.each(others)('%s translates the product name in the title', (_, file) => {
-    expect(file['app_title']).not.toBe(english['app_title']);
+  // A product name is translated in every language (as the sample's is) or kept as it stands in every one (as a
+  // brand usually is); one language that keeps it while the others translate it was missed.
+  const keptByAll = others.every(([, file]) => file['app_title'] === english['app_title']);
+  it.each(others)('%s translates the product name in the title, unless every language keeps it', (_, file) => {
+    if (!keptByAll) {
+      expect(file['app_title']).not.toBe(english['app_title']);
+    }
   });
 
   it.each([

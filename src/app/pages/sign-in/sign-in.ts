@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DOCUMENT, inject, signal } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -48,6 +48,9 @@ const SIGN_UP_FIELDS: readonly FormField[] = [
 })
 export class SignInPage {
   private readonly nav = inject(Navigation);
+
+  /** The logo spells the app's name, which `npm run name:sync` writes into the page's title. */
+  protected readonly appName = inject(DOCUMENT).title;
 
   /** The form shown; the other one does not exist, so switching back rebuilds it with its sample values. */
   protected readonly tab = signal<SigninTab>('login');
