@@ -12,7 +12,7 @@
 //
 // The port is the one two after E2E_PORT when that is set (the browser tests take it and the next), else 4343.
 // Without --animated the browser asks for reduced motion, for which the app turns every transition off, so the run
-// takes about a minute; every step still waits for the stack change it causes to finish. --snapshots writes a heap
+// takes about 80 s; every step still waits for the stack change it causes to finish. --snapshots writes a heap
 // snapshot at the first and the last reading, to compare in the DevTools Memory panel.
 //
 // The heap is read with V8 running its interpreter only. With its compiling tiers on (--jit), the machine code
