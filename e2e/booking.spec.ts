@@ -384,6 +384,7 @@ test.describe('booking', () => {
   });
 
   for (const viewport of [
+    { width: 360, height: 640 },
     { width: 390, height: 844 },
     { width: 430, height: 932 },
   ]) {

@@ -486,3 +486,124 @@ test.describe('focused text field', () => {
     });
   }
 });
+
+/**
+ * The icons of the top screen that stand on a card: each one's colour, and whether it is the raw accent. A card is
+ * the first ancestor with a background of its own, when that background is the theme's card colour.
+ */
+function iconsOnCards(screen: Locator) {
+  return screen.locator('.material-icons, ion-icon').evaluateAll((icons) => {
+    const probe = document.body.appendChild(document.createElement('span'));
+    const computed = (value: string, property: 'color' | 'backgroundColor') => {
+      probe.style.color = value;
+      probe.style.backgroundColor = value;
+      return getComputedStyle(probe)[property];
+    };
+    const card = computed('var(--bg-white)', 'backgroundColor');
+    const accent = computed('var(--accent)', 'color');
+    probe.remove();
+    const behind = (element: Element | null): string => {
+      for (let at = element; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+        const background = getComputedStyle(at).backgroundColor;
+        if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+          return background;
+        }
+      }
+      return '';
+    };
+    return icons
+      .filter((icon) => icon.getBoundingClientRect().width > 0 && behind(icon) === card)
+      .map((icon) => {
+        const colour = getComputedStyle(icon).color;
+        return { icon: icon.textContent!.trim() || icon.getAttribute('name'), colour, accent: colour === accent };
+      });
+  });
+}
+
+test.describe('one pink on dark cards', () => {
+  test("theme_dark: every pink icon on a card takes the accent text's shade, never the raw accent", async ({
+    app,
+    page,
+  }) => {
+    await app.start({ storage: { beatlane_is_demo_mode: 'true', beatlane_dark_mode: 'theme_dark' } });
+    const accentText = await accentTextColour(page);
+    const seen: Awaited<ReturnType<typeof iconsOnCards>> = [];
+    await app.signIn();
+    await app.menuEntry('Help');
+    await app.settled('PAGE-HELP');
+    await app.top().locator('.question').first().click();
+    await expect(app.top().locator('.answer')).toBeVisible();
+    await app.still();
+    seen.push(...(await iconsOnCards(app.top())));
+    const menu = await app.openMenu();
+    await menu.locator('.profile').click();
+    await app.settled('PAGE-MYPROFILE');
+    seen.push(...(await iconsOnCards(app.top())));
+    await app.menuEntry('Events');
+    await app.settled('PAGE-HOME');
+    await app.top().locator('app-event-card').first().click();
+    await app.settled('PAGE-EVENT');
+    await settled(page);
+    seen.push(...(await iconsOnCards(app.top())));
+    await app.top().locator('ion-footer .book').click();
+    await app.settled('PAGE-SELECTSEATS');
+    await app.top().locator('.continue').click();
+    await app.settled('PAGE-CONFRIMTICKETS');
+    seen.push(...(await iconsOnCards(app.top())));
+
+    const pink = seen.filter((icon) => icon.colour === accentText).map((icon) => icon.icon);
+    // The open question's arrow, the camera, the calendar and clock of the event and of the confirmation.
+    expect(pink).toEqual(['keyboard_arrow_down', 'photo_camera', 'event', 'query_builder', 'event', 'query_builder']);
+    expect(seen.filter((icon) => icon.accent)).toEqual([]);
+  });
+});
+
+test.describe('language lists', () => {
+  for (const theme of ['theme_light', 'theme_dark']) {
+    test(`${theme}: the chosen language's name in the accent text's shade, and the list fades out above Save`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(SHORT_PHONE);
+      await app.start({ storage: { beatlane_dark_mode: theme, beatlane_default_lang: 'ar' } });
+      await app.signIn(catalogue('ar')['login']);
+      const accentText = await accentTextColour(page);
+      for (const [entry, screen] of [
+        [catalogue('ar')['settings'], 'PAGE-SETTINGS'],
+        [catalogue('ar')['change_language'], 'PAGE-MANAGELANGUAGE'],
+      ]) {
+        await app.menuEntry(entry);
+        await app.settled(screen);
+        const names = await app
+          .top()
+          .locator('.language-row .name')
+          .evaluateAll((all) => all.map((name) => getComputedStyle(name).color));
+        expect(
+          names.filter((colour) => colour === accentText),
+          `${screen}: names in the accent text`,
+        ).toHaveLength(1);
+        expect(
+          await app
+            .top()
+            .locator('.language-row[aria-pressed="true"] .name')
+            .evaluate((n) => getComputedStyle(n).color),
+        ).toBe(accentText);
+
+        // In the rows' start padding, clear of any text: the card shows 24 px above the footer and has faded into
+        // the page by the footer's top edge.
+        const card = (await app.top().locator('.language-list').boundingBox())!;
+        const footer = (await app.top().locator('.save-footer').boundingBox())!;
+        expect(card.y + card.height, `${screen}: the list runs on under the footer`).toBeGreaterThan(footer.y);
+        const pixels = await screenPixels(page);
+        const x = card.x + card.width - 6;
+        const cardColour = pixels.at(x, footer.y - 30);
+        const pageColour = pixels.at(card.x - 8, footer.y - 1);
+        const off = (a: number[], b: number[]) => Math.max(...a.map((c, i) => Math.abs(c - b[i])));
+        expect(off(cardColour, pageColour), `${screen}: card and page differ`).toBeGreaterThan(6);
+        expect(off(pixels.at(x, footer.y - 1), pageColour), `${screen}: faded out at the footer`).toBeLessThanOrEqual(
+          2,
+        );
+      }
+    });
+  }
+});
