@@ -423,6 +423,8 @@ test.describe('booking', () => {
       expect(paypal).toContain(accentText);
       await payment.locator('.option', { hasText: 'Net Banking' }).click();
       await expect(checkedOption(payment)).toHaveText('Net Banking');
+      // Once the cards' change of look has run its course.
+      await app.still();
       expect(await chosenLook(4)).toBe(paypal);
     });
   }
