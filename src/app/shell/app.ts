@@ -52,6 +52,8 @@ export class AppRoot implements AfterViewInit {
   protected readonly config = inject(APP_CONFIG);
 
   protected readonly rtlSide = this.language.side;
+  /** A screen's code has kept the user waiting for a moment: the nav is marked busy (and the quiet bar shows). */
+  protected readonly onItsWay = this.navigation.onItsWay;
   private rootPage: ScreenName = 'page-signin';
 
   private readonly nav = viewChild.required(IonNav);
