@@ -6,6 +6,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
   viewChild,
 } from '@angular/core';
@@ -23,6 +24,7 @@ import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES } from './menu-entries';
 import { MenuState } from './menu-state';
 import { SideMenu } from './side-menu';
+import { takeBackAfterFirstScreen } from './start-up';
 import { LocalStore } from './storage';
 
 export const POPUP_DELAY_MS = 30000;
@@ -49,6 +51,7 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(EnvironmentInjector);
   protected readonly config = inject(APP_CONFIG);
 
   protected readonly rtlSide = this.language.side;
@@ -82,7 +85,10 @@ export class AppRoot implements AfterViewInit {
       .setRoot(this.rootPage, false)
       // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
       .then((shown) => shown || this.navigation.setRoot('page-signin', false))
-      .finally(() => this.document.querySelector('.boot-splash')?.remove());
+      .finally(() => {
+        this.document.querySelector('.boot-splash')?.remove();
+        takeBackAfterFirstScreen(this.injector);
+      });
   }
 
   private globalize(code: string | null | undefined): void {
