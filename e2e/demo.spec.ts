@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 import { blockMakerService, CORS, FAILED_MAKER_REQUEST, holdRequests, SUBSCRIBE_URL } from './maker';
 import { type App, expect, test, catalogue } from './fixtures';
 

@@ -3,7 +3,6 @@ import { Config } from '@ionic/angular/config';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { mdTransitionAnimation } from '@ionic/core/components';
 
-import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser } from '../device/system-browser';
 import type { Destination } from '../shell/menu-entries';
 import { Overlays } from './overlays';
@@ -41,7 +40,6 @@ export class Navigation {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly overlays = inject(Overlays);
   private readonly preloader = inject(ScreenPreloader);
-  private readonly maker = inject(MAKER_SETTINGS);
   private readonly config = inject(Config);
   private readonly body = inject(DOCUMENT).body;
   private nav?: IonNav;
@@ -93,7 +91,7 @@ export class Navigation {
     } else if ('dialog' in destination) {
       await this.present(destination.dialog);
     } else {
-      await openInSystemBrowser(this.maker[destination.outside]);
+      await openInSystemBrowser(destination.outside);
     }
   }
 
@@ -194,11 +192,12 @@ export class Navigation {
 
   /**
    * The one place a screen's code is loaded. Undefined when it cannot be fetched (a web deployment mid-update, a
-   * damaged install): the user is told, and the next tap asks for it again.
+   * damaged install): the user is told, and the next tap asks for it again. Undefined too for a screen this build
+   * does not have (the maker's dialogs in the release build), which nothing opens there.
    */
   private async load(name: ScreenName): Promise<Type<unknown> | undefined> {
     try {
-      return await this.screens.load[name]();
+      return await this.screens.load[name]?.();
     } catch {
       this.overlays.tellNotOpened();
       return undefined;
