@@ -20,6 +20,7 @@ import { runsOnDevice } from '../device/device';
 import { whenIdle } from '../idle';
 import { Language } from '../language/language';
 import { Navigation } from '../navigation/navigation';
+import { OnItsWayBar } from '../navigation/on-its-way-bar';
 import { DemoScreenName, ScreenName } from '../navigation/screen-registry';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES, MenuPromotions } from './menu-entries';
@@ -37,7 +38,7 @@ import { LocalStore } from './storage';
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenu],
+  imports: [IonApp, IonNav, SideMenu, OnItsWayBar],
   // The side menu is the framework's plain element, defined with the first screen that has a menu button (see
   // HeaderBar), so its code is not part of the start-up bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -91,6 +92,8 @@ export class AppRoot implements AfterViewInit {
     this.navigation.attach(this.nav());
     void this.navigation
       .setRoot(this.rootPage, false)
+      // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
+      .then((shown) => shown || this.navigation.setRoot('page-signin', false))
       .finally(() => this.document.querySelector('.boot-splash')?.remove());
   }
 
@@ -99,7 +102,18 @@ export class AppRoot implements AfterViewInit {
   }
 
   private presentModal(popup: DemoScreenName): void {
-    void this.navigation.present(popup);
+    void this.navigation.present(popup, true);
+  }
+
+  /**
+   * The framework's element runtime notes, on the nearest framework element above each one being built (for a
+   * screen's elements, the nav), a promise of that element's first render, and takes it off again once rendered by a
+   * position that goes stale when two are built at once. So some stay, settled, until the element above renders
+   * again, which the nav, living as long as the app, never does: one promise more with about every fourth
+   * navigation, for ever. Nothing waits on them once the stack has changed.
+   */
+  protected stackSettled(event: Event): void {
+    (event.currentTarget as { 's-p'?: unknown[] })['s-p']?.splice(0);
   }
 
   /**
