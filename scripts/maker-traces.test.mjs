@@ -3,19 +3,17 @@
 // configurations that make a build without the maker. Run by `npm test` (`node --test`). The release build itself is
 // scanned by e2e/release/maker-free.spec.ts and by `npm run build:release`.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { postBuild } from './build.mjs';
 import { dropUnusedMakerService, loadMaker, makerNeedles, makerTraces } from './maker-traces.mjs';
 import { MANIFEST_FILE } from './offline-manifest.mjs';
+import { treeOf } from './scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 const loaded = await loadMaker();
 const { maker, demo } = loaded;
@@ -47,15 +45,7 @@ const CLEAN = {
   'assets/i18n/en.json': '{"buy_this_app":"Buy this App","Codecanoyon":"Codecanoyon"}',
 };
 
-function built(files) {
-  const dir = mkdtempSync(join(tmpdir(), 'beatlane-maker-'));
-  scratch.push(dir);
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), content);
-  }
-  return dir;
-}
+const built = (files) => treeOf('maker', files);
 
 describe('the scan for the maker', () => {
   it('looks for every text setting of the maker, each web address also by its host, and the dialogs by selector', () => {
