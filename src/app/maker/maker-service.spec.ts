@@ -2,10 +2,11 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MAKER_SETTINGS, MakerSettings } from '../config/app-config';
 import { MakerService, SYSTEM_BROWSER } from './maker-service';
+import { MAKER_SETTINGS, MakerSettings } from './maker-settings';
 
 const SETTINGS: MakerSettings = {
+  name: 'Maker',
   webSite: 'https://maker.test',
   storePage: 'https://store.test/beatlane',
   webService: 'https://service.test',

@@ -2,11 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser, webAddress } from '../device/system-browser';
-
-export const PRODUCT_NAME = 'Beatlane';
-export const SUBSCRIPTION_SOURCE = 'fenmark_template_Beatlane';
+import { CHAT_LINK_PATH, MAKER_SETTINGS, PRODUCT_NAME, SUBSCRIBE_PATH, SUBSCRIPTION_SOURCE } from './maker-settings';
 
 /** Opens a web address outside the app and tells whether it did; a token so tests can watch what would open. */
 export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boolean>>('system.browser', {
@@ -37,7 +34,7 @@ export class MakerService {
    */
   chatLink(): void {
     this.http
-      .get<unknown>(`${this.settings.webService}/whatsapp.php`, {
+      .get<unknown>(`${this.settings.webService}${CHAT_LINK_PATH}`, {
         params: { product_name: PRODUCT_NAME, source: this.settings.sourceTag },
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       })
@@ -66,7 +63,7 @@ export class MakerService {
       await firstValueFrom(
         this.http
           .post(
-            `${this.settings.webService}/api/subscribe`,
+            `${this.settings.webService}${SUBSCRIBE_PATH}`,
             { email, source: SUBSCRIPTION_SOURCE },
             { responseType: 'text' },
           )
