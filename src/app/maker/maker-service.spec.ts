@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MAKER_SETTINGS, MakerSettings } from '../config/app-config';
 import { MakerService, SYSTEM_BROWSER } from './maker-service';
+import { MAKER_SETTINGS, MakerSettings } from './maker-settings';
 
 const SETTINGS: MakerSettings = {
+  name: 'Maker',
   webSite: 'https://maker.test',
   storePage: 'https://store.test/beatlane',
   webService: 'https://service.test',

@@ -1,11 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
-import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser, webAddress } from '../device/system-browser';
 import { timeLimit } from '../navigation/code-loader';
-
-export const PRODUCT_NAME = 'Beatlane';
-export const SUBSCRIPTION_SOURCE = 'fenmark_template_Beatlane';
+import { CHAT_LINK_PATH, MAKER_SETTINGS, PRODUCT_NAME, SUBSCRIBE_PATH, SUBSCRIPTION_SOURCE } from './maker-settings';
 
 /** Opens a web address outside the app and tells whether it did; a token so tests can watch what would open. */
 export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boolean>>('system.browser', {
@@ -39,7 +36,7 @@ export class MakerService {
    */
   chatLink(): void {
     const query = new URLSearchParams({ product_name: PRODUCT_NAME, source: this.settings.sourceTag });
-    fetch(`${this.settings.webService}/whatsapp.php?${query}`, {
+    fetch(`${this.settings.webService}${CHAT_LINK_PATH}?${query}`, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     })
       .then((response) => (response.ok ? response.json() : undefined))
@@ -64,7 +61,7 @@ export class MakerService {
   private async send(email: string): Promise<boolean> {
     const limit = timeLimit(this.settings.requestTimeoutMs);
     try {
-      const response = await fetch(`${this.settings.webService}/api/subscribe`, {
+      const response = await fetch(`${this.settings.webService}${SUBSCRIBE_PATH}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email, source: SUBSCRIPTION_SOURCE }),

@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SYSTEM_BROWSER } from '../maker/maker-service';
 import { EventBus } from '../shell/event-bus';
 import { Navigation } from './navigation';
-import { ScreenName } from './screen-registry';
+import { ScreenLoader, ScreenName } from './screen-registry';
 import { APP_SCREENS } from './screens';
 
 /** Everything a screen could do to the world outside it, each a spy. */
@@ -62,12 +62,12 @@ describe('every registered screen', () => {
     document.body.replaceChildren();
   });
 
-  it.each(Object.keys(APP_SCREENS.load) as ScreenName[])(
+  it.each(Object.entries(APP_SCREENS.load) as [ScreenName, ScreenLoader][])(
     '%s is built off the page, as the idle warm-up builds it, without touching anything outside itself',
-    async (name) => {
+    async (_, load) => {
       const seen = watchTheWorld();
       const page = { body: document.body.className, lang: document.documentElement.lang };
-      const component = await APP_SCREENS.load[name]();
+      const component = await load();
 
       const ref = createComponent(component, { environmentInjector: TestBed.inject(EnvironmentInjector) });
       ref.changeDetectorRef.detectChanges();
