@@ -17,10 +17,10 @@ export const FIRST_LABELS_WAIT_MS = 1000;
 /**
  * The app's ready steps, run before its root and first screen are built: the status bar's default style, the splash
  * screen shown, the stored language (and its direction) and then the stored theme applied, the splash screen hidden
- * 3000 ms later; and, once the first screen is up, Android's back key (in a browser, the browser's back) taken
- * (takeBackAfterFirstScreen). The device calls
- * wait for no platform event: Capacitor's plugins answer from the first script on (the framework's Platform service,
- * which would only say the page is ready, stays out of the start-up code).
+ * 3000 ms later. Android's back key (in a browser, the browser's back) is taken once the first screen is up
+ * (takeBackAfterFirstScreen). The device calls wait for no platform event: Capacitor's plugins answer from the first
+ * script on (the framework's Platform service, which would only say the page is ready, stays out of the start-up
+ * code).
  *
  * The root is built once the stored language's catalogue is read, so with a language other than English the first
  * screen is drawn once, in that language, rather than in English and again a moment later. A slow catalogue file
