@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { createComponent, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -39,8 +37,6 @@ function watchTheWorld() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: Navigation, useValue: navigation },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
@@ -49,17 +45,14 @@ function watchTheWorld() {
     ],
   });
   const published = vi.spyOn(TestBed.inject(EventBus), 'publish');
-  return () => {
-    TestBed.inject(HttpTestingController).verify();
-    return {
-      navigated: Object.values(navigation).flatMap((verb) => ('mock' in verb ? verb.mock.calls : [])),
-      published: published.mock.calls,
-      stored: stored.mock.calls,
-      fetched: fetch.mock.calls,
-      opened: [...opened.mock.calls, ...browser.mock.calls],
-      overlays: [...toasts.create.mock.calls, ...loadings.create.mock.calls, ...modals.create.mock.calls],
-    };
-  };
+  return () => ({
+    navigated: Object.values(navigation).flatMap((verb) => ('mock' in verb ? verb.mock.calls : [])),
+    published: published.mock.calls,
+    stored: stored.mock.calls,
+    fetched: fetch.mock.calls,
+    opened: [...opened.mock.calls, ...browser.mock.calls],
+    overlays: [...toasts.create.mock.calls, ...loadings.create.mock.calls, ...modals.create.mock.calls],
+  });
 }
 
 describe('every registered screen', () => {

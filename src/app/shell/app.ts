@@ -6,6 +6,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
   signal,
   viewChild,
@@ -26,6 +27,7 @@ import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES, MenuPromotions } from './menu-entries';
 import { MenuState } from './menu-state';
 import { SideMenu } from './side-menu';
+import { takeBackAfterFirstScreen } from './start-up';
 import { LocalStore } from './storage';
 
 /**
@@ -50,11 +52,14 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly config = inject(APP_CONFIG);
   /** The maker's bar and footer in the side menu, in demo mode only. */
   protected readonly promotions = signal<MenuPromotions | undefined>(undefined);
 
   protected readonly rtlSide = this.language.side;
+  /** A screen's code has kept the user waiting for a moment: the nav is marked busy (and the quiet bar shows). */
+  protected readonly onItsWay = this.navigation.onItsWay;
   private rootPage: ScreenName = 'page-signin';
 
   private readonly nav = viewChild.required(IonNav);
@@ -94,7 +99,10 @@ export class AppRoot implements AfterViewInit {
       .setRoot(this.rootPage, false)
       // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
       .then((shown) => shown || this.navigation.setRoot('page-signin', false))
-      .finally(() => this.document.querySelector('.boot-splash')?.remove());
+      .finally(() => {
+        this.document.querySelector('.boot-splash')?.remove();
+        takeBackAfterFirstScreen(this.injector);
+      });
   }
 
   private globalize(code: string | null | undefined): void {
