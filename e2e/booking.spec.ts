@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { ACCENT, cssRgb, expectDrawnInTextColour } from './brand';
+import { accentTextColour, contrast, screenPixels } from './colour';
 import { type App, expect, test, catalogue, type Catalogue } from './fixtures';
 
 const en = catalogue('en');
@@ -28,6 +29,16 @@ async function tap(screen: Locator, name: string | RegExp): Promise<void> {
 /** Every seat's state, section by section, in reading order. */
 function seatStates(screen: Locator): Promise<string[]> {
   return screen.locator('.seat').evaluateAll((seats) => seats.map((s) => s.getAttribute('data-state') ?? ''));
+}
+
+/** From the seat map through the confirmation to the payment screen, by the buttons' places (any language). */
+async function toPayment(app: App, labels: Catalogue = en): Promise<Locator> {
+  const seats = await toSeatMap(app, labels);
+  await seats.locator('.continue').click();
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-CONFRIMTICKETS');
+  await app.top().locator('.pay').click();
+  await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-PAYMENT');
+  return app.top();
 }
 
 function checkedOption(screen: Locator): Locator {
@@ -235,7 +246,12 @@ test.describe('booking', () => {
         const boxes = await screen.evaluate((host) => {
           const box = (el: Element | null) => {
             const r = el?.getBoundingClientRect();
-            return { x: r?.x ?? NaN, y: r?.y ?? NaN, width: r?.width ?? NaN };
+            const style = el ? getComputedStyle(el) : null;
+            // The inset of its content from the start and end edges, the same on both.
+            const padding = style
+              ? parseFloat(style.paddingInlineStart) + parseFloat(style.borderInlineStartWidth)
+              : NaN;
+            return { x: r?.x ?? NaN, y: r?.y ?? NaN, width: r?.width ?? NaN, padding };
           };
           const premium = host.querySelector('[data-section="preamium"]');
           return {
@@ -259,11 +275,12 @@ test.describe('booking', () => {
         expect(chosenHalf === 'right' ? chosen[1].x > chosen[0].x : chosen[1].x < chosen[0].x).toBe(true);
         expect(Math.abs(chosen[0].y - chosen[1].y)).toBeLessThan(1);
 
+        // The summary is a card: its line runs between the card's paddings.
         if (lang === 'ar') {
-          expect(sum.x - summary.x).toBeLessThan(8);
+          expect(sum.x - (summary.x + summary.padding)).toBeLessThan(8);
           expect(sum.x + sum.width).toBeLessThan(names.x);
         } else {
-          expect(summary.x + summary.width - (sum.x + sum.width)).toBeLessThan(8);
+          expect(summary.x + summary.width - summary.padding - (sum.x + sum.width)).toBeLessThan(8);
           expect(names.x + names.width).toBeLessThan(sum.x);
         }
         await expect(screen.locator('.summary .chosen')).toHaveText(`2 ${labels['seats']} - C10, C11`);
@@ -324,5 +341,130 @@ test.describe('booking', () => {
     await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-MYTICKETS');
     expect(await app.screens()).toEqual(['PAGE-MYTICKETS']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test.describe('the booked ticket fits the phone', () => {
+    for (const { width, height, lang, qr } of [
+      { width: 360, height: 640, lang: 'en', qr: [160, 240] },
+      { width: 360, height: 640, lang: 'de', qr: [160, 240] },
+      { width: 360, height: 640, lang: 'ar', qr: [160, 240] },
+      { width: 430, height: 932, lang: 'ar', qr: [240, 240] },
+    ]) {
+      test(`${width} x ${height}, ${lang}: the whole ticket and its QR code (${qr.join(' to ')} px) show unscrolled`, async ({
+        app,
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        const labels = catalogue(lang);
+        await app.start({ storage: { beatlane_default_lang: lang } });
+        const payment = await toPayment(app, labels);
+        // Measured once the dialog has slid into place: the framework's "shown" event comes after its animation.
+        const shown = page.evaluate(
+          () =>
+            new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true, capture: true })),
+        );
+        await payment.locator('.pay').click();
+        await shown;
+        const dialog = page.locator('ion-modal page-ticketbooked');
+        await expect(dialog).toBeVisible();
+        const code = (await dialog.locator('img[src="assets/imgs/Qr_Code.png"]').boundingBox())!;
+        expect(code.y).toBeGreaterThanOrEqual(0);
+        expect(code.y + code.height).toBeLessThanOrEqual(height);
+        expect(code.width).toBeCloseTo(code.height, 0);
+        expect(Math.round(code.width)).toBeGreaterThanOrEqual(qr[0]);
+        expect(Math.round(code.width)).toBeLessThanOrEqual(qr[1]);
+        const ticket = (await dialog.locator('app-ticket-card .lower').boundingBox())!;
+        expect(ticket.y + ticket.height).toBeLessThanOrEqual(height);
+        const scroll = await dialog
+          .locator('ion-content')
+          .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+        expect(scroll).toBe(0);
+      });
+    }
+  });
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+  ]) {
+    test(`${viewport.width} x ${viewport.height}: the payment options start under the bar, the chosen one tinted and edged`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await app.start();
+      const payment = await toPayment(app);
+      await app.still();
+      const bar = (await payment.locator('app-header-bar').boundingBox())!;
+      const first = (await payment.locator('.option').first().boundingBox())!;
+      expect(first.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(0);
+      expect(first.y - (bar.y + bar.height)).toBeLessThanOrEqual(24);
+
+      // The card of the chosen option, and only that one, differs from the others in its background and its edge.
+      const looks = () =>
+        payment.locator('.option').evaluateAll((options) =>
+          options.map((option) => {
+            const face = getComputedStyle(option.shadowRoot!.querySelector('.item-native')!);
+            return `${face.backgroundColor} ${face.boxShadow}`;
+          }),
+        );
+      const chosenLook = async (index: number) => {
+        const all = await looks();
+        expect(
+          all.filter((look) => look === all[index]),
+          `option ${index + 1} stands alone`,
+        ).toHaveLength(1);
+        expect(new Set(all.filter((_, i) => i !== index)).size, 'the other options look alike').toBe(1);
+        return all[index];
+      };
+      const accentText = await accentTextColour(page);
+      const paypal = await chosenLook(0);
+      expect(paypal).toContain(accentText);
+      await payment.locator('.option', { hasText: 'Net Banking' }).click();
+      await expect(checkedOption(payment)).toHaveText('Net Banking');
+      // Once the cards' change of look has run its course.
+      await app.still();
+      expect(await chosenLook(4)).toBe(paypal);
+    });
+  }
+
+  test.describe('dark seat map', () => {
+    for (const deviceScaleFactor of [1, 3]) {
+      test.describe(`drawn at ${deviceScaleFactor}x`, () => {
+        test.use({ deviceScaleFactor });
+
+        test("an open seat's ring stands at 3:1 or more against a booked seat and against the screen", async ({
+          app,
+        }) => {
+          await app.start({ storage: { beatlane_dark_mode: 'theme_dark' } });
+          const screen = await toSeatMap(app);
+          await app.still();
+          const seats = await screen.locator('[data-section="preamium"] .seat').evaluateAll((all) =>
+            all.map((seat) => {
+              const box = seat.getBoundingClientRect();
+              return { state: seat.getAttribute('data-state'), x: box.x, y: box.y, width: box.width };
+            }),
+          );
+          const pixels = await screenPixels(app.page);
+          const booked = seats.filter((seat) => seat.state === 'booked');
+          const open = seats.filter((seat) => seat.state === 'available');
+          const bookedColours = booked.map((seat) => pixels.at(seat.x + seat.width / 2, seat.y + seat.width / 2));
+          // The screen between two seats of a line.
+          const screenColour = pixels.at(seats[0].x + seats[0].width + 1, seats[0].y + seats[0].width / 2);
+          expect(contrast(bookedColours[0], screenColour)).toBeLessThan(1.5);
+          for (const seat of open) {
+            // The ring is the brightest pixel where the seat's top edge crosses its middle.
+            const column = Math.floor((seat.x + seat.width / 2) * pixels.scale);
+            const top = Math.floor(seat.y * pixels.scale);
+            const edge = [-1, 0, 1, 2, 3].map((dy) => pixels.device(column, top + dy));
+            const ring = edge.reduce((a, b) => (a[0] + a[1] + a[2] >= b[0] + b[1] + b[2] ? a : b));
+            const lowest = Math.min(...bookedColours.map((colour) => contrast(ring, colour)));
+            expect(lowest, `ring rgb(${ring.join(', ')}) against a booked seat`).toBeGreaterThanOrEqual(3);
+            expect(contrast(ring, screenColour), 'ring against the screen').toBeGreaterThanOrEqual(3);
+          }
+        });
+      });
+    }
   });
 });

@@ -313,12 +313,12 @@ test.describe('event details', () => {
   test('the booking button and the space around it in its column open seat selection', async ({ app }) => {
     const screen = await openEvent(app);
     const column = screen.getByRole('button', { name: 'Book your ticket now' });
-    const pill = (await screen.locator('.book-pill').boundingBox())!;
+    const face = (await screen.locator('.book-face').boundingBox())!;
     // Its ticket mark is drawn in the label's colour, white or black as the accent needs.
-    await expectDrawnInTextColour(screen.locator('.book-pill img'), screen.locator('.book-label'));
+    await expectDrawnInTextColour(screen.locator('.book-face img'), screen.locator('.book-label'));
     const box = (await column.boundingBox())!;
-    expect(box.height).toBeGreaterThan(pill.height);
-    // The pill itself, then the column's space above and below it.
+    expect(box.height).toBeGreaterThan(face.height);
+    // The button itself, then the column's space above and below it.
     for (const y of [box.height / 2, 2, box.height - 2]) {
       await column.click({ position: { x: box.width / 2, y } });
       await expect(app.top()).toHaveJSProperty('tagName', 'PAGE-SELECTSEATS');

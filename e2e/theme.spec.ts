@@ -21,7 +21,8 @@ async function paint(app: App) {
     toolbar: await colour(settings.locator('ion-toolbar .toolbar-background'), 'background-color'),
     title: await colour(settings.locator('ion-title'), 'color'),
     row: await colour(settings.locator('.language-row').first(), 'background-color'),
-    rowText: await colour(settings.locator('.language-row').first(), 'color'),
+    // A row other than the chosen language's, which is named in the accent.
+    rowText: await colour(settings.locator('.language-row:not([aria-pressed="true"])').first(), 'color'),
   };
 }
 
