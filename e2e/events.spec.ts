@@ -303,8 +303,11 @@ test.describe('event details', () => {
       app,
     }) => {
       const screen = await openEvent(app, lang);
-      const area = (await screen.locator('.map-area').boundingBox())!;
-      const pin = (await screen.locator('.map-pin').boundingBox())!;
+      // Both read in the same frame, so a screen still rising into place moves both alike.
+      const { area, pin } = await screen.evaluate((page) => {
+        const box = (selector: string) => page.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;
+        return { area: box('.map-area'), pin: box('.map-pin') };
+      });
       expect(pin.y - area.y).toBeCloseTo(area.height * 0.2, 0);
       expect(area.x + area.width - (pin.x + pin.width)).toBeCloseTo(area.width * 0.5, 0);
     });

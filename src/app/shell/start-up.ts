@@ -55,7 +55,15 @@ function atMost(done: Promise<void>, ms: number): Promise<void> {
  * at the next idle moment after the next screen change.
  */
 export function takeBackAfterFirstScreen(injector: EnvironmentInjector): void {
-  whenIdle(() => {
+  // At the first idle moment, or as soon as the stack starts to change, whichever comes first: on a busy phone the
+  // first idle moment may come late, and a screen pushed meanwhile must go back with the key.
+  let asked = false;
+  const take = () => {
+    if (asked) {
+      return;
+    }
+    asked = true;
+    stopWatching();
     const limit = timeLimit(LOAD_TIME_LIMIT_MS);
     injector
       .get(CodeLoader)
@@ -70,5 +78,7 @@ export function takeBackAfterFirstScreen(injector: EnvironmentInjector): void {
         },
       )
       .finally(() => limit.done());
-  });
+  };
+  const stopWatching = injector.get(Navigation).watch(take);
+  whenIdle(take);
 }
