@@ -3,6 +3,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { dialogSlideDown, dialogSlideUp } from './motion';
 import { whenIdle } from '../idle';
 
 /** The toast shown when a screen's code cannot be loaded; the current screen stays as it was. */
@@ -54,7 +55,13 @@ export class Overlays {
 
   /** A dialog holding a new instance of the screen, not presented yet. */
   async createDialog(component: Type<unknown>, cssClass: string | undefined): Promise<HTMLIonModalElement> {
-    return (await this.modals.get()).create({ component, cssClass });
+    // It slides up over the dimmed screen and back down (motion.ts).
+    return (await this.modals.get()).create({
+      component,
+      cssClass,
+      enterAnimation: dialogSlideUp,
+      leaveAnimation: dialogSlideDown,
+    });
   }
 
   /** The dialog on top, if any; none was ever opened while the dialogs' code is not even loaded. */
