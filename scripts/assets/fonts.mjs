@@ -1,8 +1,28 @@
 // Copies the Google Sans faces, the Noto Sans Arabic faces and the Material Icons ligature font into
-// src/assets/font and writes the @font-face rules to src/theme/fonts.scss.
+// src/assets/font, writes the blank face that stands in for the icons, and writes the @font-face rules to
+// src/theme/fonts.scss.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as prettier from 'prettier';
+
+import { blankFont } from './lib/blank-font.mjs';
+import { sfntToWoff2, woffTable } from './lib/woff.mjs';
+
+const ICONS_BLANK = 'material_icons_blank.woff2';
+
+/** The blank face with the icon font's size of the em, ascent and descent. */
+function iconsBlank(iconFont) {
+  const head = woffTable(iconFont, 'head');
+  const hhea = woffTable(iconFont, 'hhea');
+  return sfntToWoff2(
+    blankFont({
+      family: 'Material Icons Blank',
+      unitsPerEm: head.readUInt16BE(18),
+      ascender: hhea.readInt16BE(4),
+      descender: hhea.readInt16BE(6),
+    }),
+  );
+}
 
 const FACES = [
   { name: 'Regular', weight: 400, style: 'normal' },
@@ -107,6 +127,8 @@ export async function copyFonts(root) {
     copyFileSync(join(icons, `iconfont/material-icons.${ext}`), join(out, `material_icons.${ext}`));
     written.push(`material_icons.${ext}`);
   }
+  writeFileSync(join(out, ICONS_BLANK), iconsBlank(readFileSync(join(out, 'material_icons.woff'))));
+  written.push(ICONS_BLANK);
   rules.push(`@font-face {
   font-family: 'Material Icons';
   font-style: normal;
@@ -117,9 +139,20 @@ export async function copyFonts(root) {
     url('/assets/font/material_icons.woff') format('woff');
 }
 
+// When the icon font cannot be loaded, and once the browser stops waiting for it while it loads, an icon's name is
+// set in this face, which draws nothing: no name shows as text. (It is loaded ahead with the first header bar.)
+@font-face {
+  font-family: 'Material Icons Blank';
+  font-style: normal;
+  font-weight: 400;
+  font-display: block;
+  src: url('/assets/font/${ICONS_BLANK}') format('woff2');
+  unicode-range: U+0020-007E;
+}
+
 .material-icons {
   /* stylelint-disable-next-line font-family-no-missing-generic-family-keyword -- no text font can stand in for icons */
-  font-family: 'Material Icons';
+  font-family: 'Material Icons', 'Material Icons Blank';
   font-weight: normal;
   font-style: normal;
   font-size: 24px;
@@ -133,6 +166,11 @@ export async function copyFonts(root) {
   -webkit-font-smoothing: antialiased;
   text-rendering: optimizelegibility;
   font-feature-settings: 'liga';
+
+  // The square the icon's glyph fills, whatever face its name is set in meanwhile. Clipping puts the box's baseline
+  // at its bottom, where the icon font has it.
+  width: 1em;
+  overflow: hidden;
 }`);
 
   const header = [
@@ -170,6 +208,8 @@ Copied by \`npm run assets\` (scripts/assets/generate.mjs); the @font-face rules
 - \`material_icons.woff2\` / \`.woff\`: the Material Icons ligature font (filled style), from the npm
   package material-icons ${iconsVersion} (iconfont/material-icons.*). Licensed under the Apache License 2.0:
   LICENSE-MaterialIcons.txt.
+- \`${ICONS_BLANK}\`: drawn by the generator (scripts/assets/lib/blank-font.mjs), no outlines: the face that
+  stands in for the icon font while it loads or when it cannot be loaded, so an icon's name never shows as text.
 `,
   );
   written.push('LICENSE-GoogleSans.txt', 'LICENSE-NotoSansArabic.txt', 'LICENSE-MaterialIcons.txt', 'README.md');

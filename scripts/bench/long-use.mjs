@@ -1,20 +1,26 @@
-// Long use: drives the production build through 500 push/back cycles across the event, DJ and booking screens,
-// 100 root changes from the side menu and 100 language switches, then compares the JS heap, the DOM element count,
-// all nodes (detached ones too) and the event listeners, each the median of three readings after garbage
-// collection, with those at the start, after one warm-up round of every action. Exits non-zero when any grows by
-// 10 % or more, or when anything fails on the way.
+// Long use: drives the production build through rounds of what a user does all day until 1,000 navigations (finished
+// stack changes) have been made after a warm-up: each round takes every push/back road across the event, DJ and
+// booking screens, a root change to each side-menu target, and a language switch there and back. After the warm-up
+// and then about every 100 navigations (at the end of a round, on home in English) it reads the JS heap, the DOM
+// element count, all nodes (detached ones too), the event listeners, and the live promises and functions, after
+// garbage collection, and prints the series. Exits non-zero when anything fails on the way, or when the series does
+// not level off: any figure 10 % or more above the warm-up's at the end, or 5 % or more above the middle reading's
+// (growth that goes on through the second half). Part of npm test (npm run test:long-use, on the build there).
 //
-//   node scripts/bench/long-use.mjs [--no-build] [--port 4343] [--animated] [--jit]
+//   node scripts/bench/long-use.mjs [--no-build] [--port N] [--navigations 1000] [--every 100] [--animated] [--jit]
+//                                   [--snapshots DIR]
 //
+// The port is the one two after E2E_PORT when that is set (the browser tests take it and the next), else 4343.
 // Without --animated the browser asks for reduced motion, for which the app turns every transition off, so the run
-// takes about a minute; every step still waits for the stack change it causes to finish.
+// takes about 80 s; every step still waits for the stack change it causes to finish. --snapshots writes a heap
+// snapshot at the first and the last reading, to compare in the DevTools Memory panel.
 //
 // The heap is read with V8 running its interpreter only. With its compiling tiers on (--jit), the machine code
-// they make for functions as they get hot is part of the used heap and keeps growing for thousands of taps (about
-// 1 MB over this run); that is the engine's cache, not something the app holds on to, and it would hide a real leak
-// of the app's own objects in noise of the same size.
+// they make for functions as they get hot is part of the used heap and grows for a few thousand navigations (from
+// 6.7 to about 8.2 MB, levelling off after some 2,000); that is the engine's cache, not something the app holds on
+// to, and it would hide a real leak of the app's own objects in noise of the same size.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,15 +35,17 @@ const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 };
-const PORT = Number(option('--port', 4343));
+const PORT = Number(option('--port', process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 2 : 4343));
 const ANIMATED = args.includes('--animated');
 const JIT = args.includes('--jit');
+const SNAPSHOTS = option('--snapshots', undefined);
 const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
 
-const PUSH_BACK_CYCLES = 500;
-const ROOT_CHANGES = 100;
-const LANGUAGE_SWITCHES = 100;
+const NAVIGATIONS = Number(option('--navigations', 1000));
+const EVERY = Number(option('--every', 100));
+/** Growth from the warm-up's reading to the last, and from the middle reading to the last, that fails the run. */
 const LIMIT = 0.1;
+const LATE_LIMIT = 0.05;
 const STEP_TIMEOUT_MS = 15000;
 
 const CODES = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw', 'de', 'ro'];
@@ -123,66 +131,76 @@ async function main() {
     await app.settle('PAGE-SIGNIN', 1);
     await app.login('en');
 
-    // Warm-up: every road, every root and every language once, so lazy screens and catalogues are loaded.
-    for (const journey of JOURNEYS) {
-      await app.journey(journey, journey.length);
-    }
-    for (const target of ROOTS) {
-      await app.menuRoot(target);
-    }
-    for (const code of [...CODES.slice(1), 'en']) {
+    // Warm-up: one round, and every language once, so lazy screens and catalogues are loaded.
+    await app.round(CODES[1]);
+    for (const code of [...CODES.slice(2), 'en']) {
       await app.switchLanguage(code);
     }
-    const before = await measure(page, cdp);
-
-    let cycles = 0;
-    for (let round = 0; cycles < PUSH_BACK_CYCLES; round++) {
-      const journey = JOURNEYS[round % JOURNEYS.length];
-      const steps = Math.min(journey.length, PUSH_BACK_CYCLES - cycles);
-      await app.journey(journey, steps);
-      cycles += steps;
+    const warmedUp = await page.evaluate(() => window.__stackChanges);
+    const navigations = async () => (await page.evaluate(() => window.__stackChanges)) - warmedUp;
+    const series = [{ navigations: 0, ...(await measure(page, cdp)) }];
+    await snapshot(cdp, 'first');
+    for (let round = 0; (await navigations()) < NAVIGATIONS; round++) {
+      // Each round ends where the first reading was taken: on home, in English.
+      await app.round(CODES[1 + (round % (CODES.length - 1))]);
+      const done = await navigations();
+      if (done >= series.length * EVERY || done >= NAVIGATIONS) {
+        series.push({ navigations: done, ...(await measure(page, cdp)) });
+      }
     }
-    for (let i = 0; i < ROOT_CHANGES; i++) {
-      await app.menuRoot(ROOTS[i % ROOTS.length]);
-    }
-    // Another language, then English again, in turn: the run ends where the first reading was taken.
-    for (let i = 0; i < LANGUAGE_SWITCHES; i++) {
-      await app.switchLanguage(i % 2 === 1 ? 'en' : CODES[1 + ((i / 2) % (CODES.length - 1))]);
-    }
-    const after = await measure(page, cdp);
     const seconds = Math.round((Date.now() - started) / 1000);
+    await snapshot(cdp, 'last');
 
     console.log(
-      `long use: ${cycles} push/back cycles, ${ROOT_CHANGES} root changes, ${LANGUAGE_SWITCHES} language switches ` +
-        `in ${seconds} s (${ANIMATED ? 'animated' : 'no animations'}, ${JIT ? 'JIT on' : 'interpreter only'}); ` +
+      `long use: ${series.at(-1).navigations} navigations after the warm-up in ${seconds} s ` +
+        `(${ANIMATED ? 'animated' : 'no animations'}, ${JIT ? 'JIT on' : 'interpreter only'}); ` +
         'medians of three readings after GC',
     );
-    const rows = [
-      ['JS heap used (kB)', before.heap / 1024, after.heap / 1024],
-      ['DOM elements', before.dom, after.dom],
+    const figures = [
+      ['heap', 'JS heap used (kB)', (value) => (value / 1024).toFixed(0)],
+      ['dom', 'DOM elements', String],
       // Screens kept alive by something that outlives them show here, even once their elements are detached.
-      ['nodes incl. detached', before.nodes, after.nodes],
-      ['event listeners', before.listeners, after.listeners],
+      ['nodes', 'nodes incl. detached', String],
+      ['listeners', 'event listeners', String],
+      ['promises', 'live promises', String],
+      ['functions', 'live functions', String],
     ];
+    console.log(
+      `  ${'navigations'.padEnd(22)}${series.map((reading) => String(reading.navigations).padStart(7)).join('')}`,
+    );
+    for (const [key, name, shown] of figures) {
+      console.log(`  ${name.padEnd(22)}${series.map((reading) => shown(reading[key]).padStart(7)).join('')}`);
+    }
+    const first = series[0];
+    const middle = series[Math.floor((series.length - 1) / 2)];
+    const last = series.at(-1);
     let failed = errors.length > 0;
-    for (const [name, start, end] of rows) {
-      const growth = (end - start) / start;
-      failed ||= growth >= LIMIT;
+    for (const [key, name] of figures) {
+      const growth = (last[key] - first[key]) / first[key];
+      const late = (last[key] - middle[key]) / middle[key];
+      const ok = growth < LIMIT && late < LATE_LIMIT;
+      failed ||= !ok;
       console.log(
-        `  ${name.padEnd(22)} ${start.toFixed(0).padStart(9)} -> ${end.toFixed(0).padStart(9)}  ` +
-          `${(growth >= 0 ? '+' : '') + (growth * 100).toFixed(1)} %  ${growth < LIMIT ? 'ok' : 'TOO MUCH'}`,
+        `  ${name.padEnd(22)} ${percent(growth)} since the warm-up, ${percent(late)} since navigation ` +
+          `${middle.navigations}  ${ok ? 'ok' : 'TOO MUCH'}`,
       );
     }
     for (const error of errors) {
       console.error(error);
     }
-    console.log(failed ? 'FAILED' : `passed: growth under ${LIMIT * 100} % and no error`);
+    console.log(
+      failed
+        ? 'FAILED'
+        : `passed: growth under ${LIMIT * 100} % since the warm-up, under ${LATE_LIMIT * 100} % in the second half, no error`,
+    );
     process.exitCode = failed ? 1 : 0;
   } finally {
     await browser.close();
     server.close();
   }
 }
+
+const percent = (growth) => `${(growth >= 0 ? '+' : '') + (growth * 100).toFixed(1)} %`;
 
 /** The user's actions, each waiting for the stack change it causes to finish. */
 function driver(page, errors) {
@@ -277,6 +295,18 @@ function driver(page, errors) {
       }
     },
 
+    /** Every road from home, every side-menu root, then another language and English again. */
+    async round(code) {
+      for (const journey of JOURNEYS) {
+        await this.journey(journey, journey.length);
+      }
+      for (const target of ROOTS) {
+        await this.menuRoot(target);
+      }
+      await this.switchLanguage(code);
+      await this.switchLanguage('en');
+    },
+
     async menuRoot([key, screen]) {
       const done = await stackChanges();
       await openMenu();
@@ -301,7 +331,11 @@ function driver(page, errors) {
   };
 }
 
-/** JS heap, DOM elements, all nodes and listeners: each the median of three readings after garbage collection. */
+/**
+ * JS heap, DOM elements, all nodes and listeners, each the median of three readings after garbage collection, and
+ * the live promises and functions. Those two catch what holds on to little memory each time but never lets go: a
+ * settled promise kept in a list, a callback left subscribed.
+ */
 async function measure(page, cdp) {
   const readings = [];
   for (let i = 0; i < 3; i++) {
@@ -317,7 +351,42 @@ async function measure(page, cdp) {
     });
   }
   const median = (name) => readings.map((reading) => reading[name]).sort((a, b) => a - b)[1];
-  return { heap: median('heap'), dom: median('dom'), nodes: median('nodes'), listeners: median('listeners') };
+  return {
+    heap: median('heap'),
+    dom: median('dom'),
+    nodes: median('nodes'),
+    listeners: median('listeners'),
+    promises: await liveObjects(cdp, 'Promise'),
+    functions: await liveObjects(cdp, 'Function'),
+  };
+}
+
+/** How many objects of the page's main world have the prototype of `constructor` (the query collects garbage first). */
+async function liveObjects(cdp, constructor) {
+  const objectGroup = 'long-use';
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `${constructor}.prototype`, objectGroup });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId, objectGroup });
+  const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return count.value;
+}
+
+/** With --snapshots DIR: a heap snapshot named `name`.heapsnapshot. */
+async function snapshot(cdp, name) {
+  if (SNAPSHOTS === undefined) {
+    return;
+  }
+  mkdirSync(SNAPSHOTS, { recursive: true });
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(join(SNAPSHOTS, `${name}.heapsnapshot`), chunks.join(''));
 }
 
 main().catch((error) => {

@@ -16,6 +16,10 @@ defineBackButton();
 // The side menu (in AppRoot) is defined here, with the first bar whose button opens it, rather than at start:
 // the sign-in screen has no bar, and the bar's code is fetched ahead while sign-in is idle.
 defineMenu();
+// An icon's name is set in a blank face while the icon font cannot be had (fonts.scss). The browser fetches a face
+// only once text is set in it, and not a second one while the first still loads, so the blank face (a few hundred
+// bytes) is loaded here, ahead of the first icon.
+document.fonts?.load('1em "Material Icons Blank"').catch(() => undefined);
 
 /**
  * The bar across the top of a screen: the menu button while the screen is the root, a back arrow once it is

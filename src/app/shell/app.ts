@@ -89,6 +89,17 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
+   * The framework's element runtime notes, on the nearest framework element above each one being built (for a
+   * screen's elements, the nav), a promise of that element's first render, and takes it off again once rendered by a
+   * position that goes stale when two are built at once. So some stay, settled, until the element above renders
+   * again, which the nav, living as long as the app, never does: one promise more with about every fourth
+   * navigation, for ever. Nothing waits on them once the stack has changed.
+   */
+  protected stackSettled(event: Event): void {
+    (event.currentTarget as { 's-p'?: unknown[] })['s-p']?.splice(0);
+  }
+
+  /**
    * Every tap target of the menu closes it first, then goes where the menu's table says. Only the first tap once the
    * menu has finished opening counts.
    */
