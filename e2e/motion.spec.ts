@@ -9,7 +9,7 @@ interface Layer {
 }
 
 /** Slows every animation of the page down this many times, so that each step of a change spans many frames. */
-const SLOW_MOTION = 5;
+const SLOW_MOTION = 10;
 
 /**
  * Starts reading, in every animation frame, how each screen of the nav and each dialog's sheet is drawn, top layer
@@ -168,7 +168,7 @@ test.describe('screen changes', () => {
         expect.poll(() => page.evaluate(() => (window as unknown as { __presented?: boolean }).__presented)).toBe(true),
     );
     expect(doubleExposures(opening)).toEqual([]);
-    expect(opening.some((frame) => frame[0]?.name === 'PAGE-TICKETBOOKED')).toBe(true);
+    expect(opening.at(-1)![0]).toEqual({ name: 'PAGE-TICKETBOOKED', opacity: 1 });
     const sheet = await page.evaluate(() => {
       const wrapper = document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
       return wrapper.getBoundingClientRect().top;

@@ -73,38 +73,38 @@ export function fadeThrough(_base: HTMLElement, options: TransitionOptions): Ani
   return change;
 }
 
-/** The parts of a dialog the motion moves: the sheet that holds the screen, and the backdrop that dims what is under it. */
-function dialogParts(dialog: HTMLElement): { sheet: Element; backdrop: Element } {
+/**
+ * A dialog's sheet (the box that holds its screen) moving between `from` and `to`, whole, while the backdrop that
+ * dims the screen under it goes between `dimFrom` and `dimTo`.
+ */
+function dialogMotion(dialog: HTMLElement, from: string, to: string, dimFrom: string, dimTo: string): Animation {
   const root = dialog.shadowRoot ?? dialog;
-  return { sheet: root.querySelector('.modal-wrapper')!, backdrop: root.querySelector('ion-backdrop')! };
+  return createAnimation()
+    .addElement(dialog)
+    .addAnimation([
+      createAnimation()
+        .addElement(root.querySelector('ion-backdrop')!)
+        .fromTo('opacity', dimFrom, dimTo)
+        .beforeStyles({ 'pointer-events': 'none' })
+        .afterClearStyles(['pointer-events']),
+      // Whole from the first frame: the framework's own styles leave the sheet see-through, for its fade.
+      createAnimation()
+        .addElement(root.querySelector('.modal-wrapper')!)
+        .beforeStyles({ opacity: 1 })
+        .fromTo('transform', from, to),
+    ]);
 }
 
 /** A dialog coming in: it slides up from below the screen while the screen under it dims. */
 export function dialogSlideUp(dialog: HTMLElement): Animation {
-  const { sheet, backdrop } = dialogParts(dialog);
-  return createAnimation()
-    .addElement(dialog)
+  return dialogMotion(dialog, 'translateY(100%)', 'translateY(0)', '0.01', 'var(--backdrop-opacity)')
     .duration(DIALOG_IN_MS)
-    .easing(DECELERATE)
-    .addAnimation([
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo('opacity', 0.01, 'var(--backdrop-opacity)')
-        .beforeStyles({ 'pointer-events': 'none' })
-        .afterClearStyles(['pointer-events']),
-      createAnimation().addElement(sheet).fromTo('transform', 'translateY(100%)', 'translateY(0)'),
-    ]);
+    .easing(DECELERATE);
 }
 
 /** A dialog going: it slides back down as the dimming lifts. */
 export function dialogSlideDown(dialog: HTMLElement): Animation {
-  const { sheet, backdrop } = dialogParts(dialog);
-  return createAnimation()
-    .addElement(dialog)
+  return dialogMotion(dialog, 'translateY(0)', 'translateY(100%)', 'var(--backdrop-opacity)', '0')
     .duration(DIALOG_OUT_MS)
-    .easing(ACCELERATE)
-    .addAnimation([
-      createAnimation().addElement(backdrop).fromTo('opacity', 'var(--backdrop-opacity)', 0),
-      createAnimation().addElement(sheet).fromTo('transform', 'translateY(0)', 'translateY(100%)'),
-    ]);
+    .easing(ACCELERATE);
 }
