@@ -305,7 +305,8 @@ test.describe('a file missing from the offline copy is fetched again', () => {
       server.deploy(nextRelease());
       const gone = server.fault(EVENT_SCREEN, { status: 404 });
       const starts: string[] = [];
-      page.on('framenavigated', (frame) => starts.push(frame.url()));
+      // A start is a load of the page (the app's own history entries are steps within it).
+      page.on('load', () => starts.push(page.url()));
       // Home fetches the event screen's file ahead, while idle, or the tap on a card does: the worker finds it gone.
       await page.locator('page-signin').getByRole('button', { name: 'Login', exact: true }).click();
       await expect(release_(page)).toHaveAttribute('content', 'next');

@@ -150,8 +150,11 @@ test.describe('stored state', () => {
       // Only the stored language's own file is read, and nothing outside the app is asked for.
       const origin = new URL(page.url()).origin;
       expect(requests.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+      // The build's list of its files, which the app reads to check its lazy code, is read whatever is stored.
       const files = () =>
-        requests.map((url) => new URL(url).pathname).filter((path) => /i18n|passwd|\.\.|\.json/.test(path));
+        requests
+          .map((url) => new URL(url).pathname)
+          .filter((path) => /i18n|passwd|\.\.|\.json/.test(path) && path !== '/offline-manifest.json');
       expect(files()).toEqual(lang === 'en' ? [] : [`/assets/i18n/${lang}.json`]);
 
       // What the app writes, and what stays, are the app's own values only.

@@ -7,7 +7,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from '../config/app-config';
 import { Destination, MENU_ENTRIES, MENU_TARGETS } from '../shell/menu-entries';
-import { Navigation } from './navigation';
+import { LOAD_TIME_LIMIT_MS } from './code-loader';
+import { Navigation, ON_ITS_WAY_AFTER_MS } from './navigation';
 import { SCREEN_FAILED_KEY } from './overlays';
 import { SCREEN_REGISTRY, ScreenName, ScreenRegistry } from './screen-registry';
 
@@ -35,15 +36,18 @@ function fakeScreens() {
 function setUp() {
   const calls: [string, unknown][] = [];
   const pending: (() => void)[] = [];
-  const transition = (verb: string, what: unknown) => {
+  let length = 1;
+  const transition = (verb: string, what: unknown, next: number) => {
     calls.push([verb, what]);
+    length = next;
     return new Promise<boolean>((done) => pending.push(() => done(true)));
   };
   const nav = {
-    push: vi.fn((component: Type<unknown>) => transition('push', component)),
-    setRoot: vi.fn((component: Type<unknown>) => transition('setRoot', component)),
-    pop: vi.fn((options: unknown) => transition('pop', options)),
+    push: vi.fn((component: Type<unknown>) => transition('push', component, length + 1)),
+    setRoot: vi.fn((component: Type<unknown>) => transition('setRoot', component, 1)),
+    pop: vi.fn((options: unknown) => transition('pop', options, Math.max(1, length - 1))),
     canGoBack: vi.fn(async () => true),
+    getByIndex: vi.fn(async (index: number) => (index < length ? {} : undefined)),
   };
   const modal = {
     present: vi.fn(async () => undefined),
@@ -75,6 +79,13 @@ function setUp() {
 
 const screen = (name: ScreenName) => fake(name);
 
+/** A promise the test settles. */
+function held<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 describe('Navigation under rapid taps', () => {
   it('a push asked while another is under way is dropped; once it has finished the next one goes', async () => {
     const { navigation, calls, finish } = setUp();
@@ -93,20 +104,33 @@ describe('Navigation under rapid taps', () => {
   });
 
   it.each([
-    { second: 'page-help', roots: ['page-help'] },
-    { second: 'page-conditions', roots: ['page-help', 'page-conditions'] },
+    { second: 'page-help', when: 'on its way', shown: ['page-help'] },
+    { second: 'page-conditions', when: 'on its way', shown: ['page-conditions'] },
+    { second: 'page-help', when: 'under way', shown: ['page-help'] },
+    { second: 'page-conditions', when: 'under way', shown: ['page-help', 'page-conditions'] },
   ] as const)(
-    'set root twice, to page-help and then $second, while the first is under way: $roots',
-    async ({ second, roots }) => {
-      const { navigation, calls, finish } = setUp();
-      const done = [navigation.setRoot('page-help'), navigation.setRoot(second)];
-      await finish(roots.length);
-      await Promise.all(done);
+    'set root to page-help, then to $second while the first is $when: $shown',
+    async ({ second, when, shown }) => {
+      const { navigation, calls, finish, screens } = setUp();
+      const arrived = held();
+      vi.mocked(screens.load['page-help']).mockImplementationOnce(async () => {
+        await arrived.promise;
+        return fake('page-help');
+      });
+      const first = navigation.setRoot('page-help');
+      if (when === 'under way') {
+        arrived.resolve();
+        await vi.waitFor(() => expect(calls).toHaveLength(1));
+      }
+      const then = navigation.setRoot(second);
+      arrived.resolve();
+      await finish(shown.length);
+      await Promise.all([first, then]);
       // The same root once more, after the first has finished: a fresh instance, as a menu entry asks.
       const again = navigation.setRoot('page-help');
-      await finish(roots.length + 1);
+      await finish(shown.length + 1);
       await again;
-      const expected = await Promise.all([...roots, 'page-help' as const].map(screen));
+      const expected = await Promise.all([...shown, 'page-help' as const].map(screen));
       expect(calls).toEqual(expected.map((component) => ['setRoot', component]));
     },
   );
@@ -193,7 +217,7 @@ describe('Navigation when a screen cannot be loaded', () => {
       new TypeError('Failed to fetch dynamically imported module'),
     );
 
-    await expect(go(navigation)).resolves.toBeUndefined();
+    await expect(go(navigation)).resolves.toBeFalsy();
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));
     expect(toasts.create.mock.calls[0][0].message).toBe('Could not open this screen.');
     expect(calls).toEqual([]);
@@ -207,18 +231,130 @@ describe('Navigation when a screen cannot be loaded', () => {
     await again;
   });
 
-  it('is busy while a push or a new root is under way, and not once it has finished', async () => {
-    const { navigation, finish } = setUp();
-    expect(navigation.isBusy()).toBe(false);
+  it('is loading while a screen is on its way, busy while the stack changes, and neither once it has', async () => {
+    const { navigation, calls, finish } = setUp();
+    const states = () => ({ loading: navigation.isLoading(), busy: navigation.isBusy() });
+    expect(states()).toEqual({ loading: false, busy: false });
     const push = navigation.push('page-help');
-    expect(navigation.isBusy()).toBe(true);
+    expect(states()).toEqual({ loading: true, busy: false });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(states()).toEqual({ loading: false, busy: true });
     await finish(1);
     await push;
-    expect(navigation.isBusy()).toBe(false);
+    expect(states()).toEqual({ loading: false, busy: false });
     const root = navigation.setRoot('page-conditions');
-    expect(navigation.isBusy()).toBe(true);
+    expect(states()).toEqual({ loading: true, busy: false });
     await finish(2);
     await root;
-    expect(navigation.isBusy()).toBe(false);
+    expect(states()).toEqual({ loading: false, busy: false });
+  });
+});
+
+describe('Navigation while a screen is on its way', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The screen's code arrives only when the test says so. */
+  function slow(screens: ScreenRegistry, name: ScreenName) {
+    const arrival = held();
+    vi.mocked(screens.load[name]).mockImplementationOnce(async () => {
+      await arrival.promise;
+      return fake(name);
+    });
+    return arrival;
+  }
+
+  const FIRST = [
+    { first: 'a push', go: (navigation: Navigation) => navigation.push('page-event') },
+    { first: 'a new root', go: (navigation: Navigation) => navigation.setRoot('page-event') },
+    { first: 'a dialog', go: (navigation: Navigation) => navigation.present('page-event') },
+  ];
+  const LATER = [
+    { later: 'a new root', go: (navigation: Navigation) => navigation.setRoot('page-conditions'), shown: 'setRoot' },
+    { later: 'a dialog', go: (navigation: Navigation) => navigation.present('page-buyappalert'), shown: 'dialog' },
+    { later: 'the back key', go: (navigation: Navigation) => (navigation.cancelPending(), Promise.resolve()) },
+    { later: 'going back', go: (navigation: Navigation) => navigation.back(), shown: 'pop' },
+  ];
+
+  describe.each(FIRST)('$first', ({ go: first }) => {
+    it.each(LATER)('superseded by $later never lands, and says nothing', async ({ go: later, shown }) => {
+      const { navigation, calls, finish, modals, toast, screens } = setUp();
+      const arrival = slow(screens, 'page-event');
+      const dropped = first(navigation);
+      const then = later(navigation);
+      arrival.resolve();
+      await dropped;
+      await finish(shown === 'setRoot' || shown === 'pop' ? 1 : 0);
+      await then;
+      const components = (modals.create.mock.calls as unknown as [{ component: unknown }][]).map(([o]) => o.component);
+      expect([...calls.map(([, what]) => what), ...components]).not.toContain(fake('page-event'));
+      expect(calls.map(([verb]) => verb).concat(components.map(() => 'dialog'))).toEqual(shown ? [shown] : []);
+      expect(toast.present).not.toHaveBeenCalled();
+      expect(navigation.isLoading()).toBe(false);
+    });
+
+    it('that never arrives gives up after its time limit, says so, and the next try opens it', async () => {
+      vi.useFakeTimers();
+      const { navigation, calls, finish, modals, toast, screens } = setUp();
+      vi.mocked(screens.load['page-event']).mockImplementationOnce(() => new Promise(() => undefined));
+      const gone = first(navigation);
+      await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1);
+      expect(navigation.isLoading()).toBe(true);
+      expect(toast.present).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await gone;
+      expect(toast.present).toHaveBeenCalledTimes(1);
+      expect({ loading: navigation.isLoading(), busy: navigation.isBusy() }).toEqual({ loading: false, busy: false });
+      expect(calls.length + modals.create.mock.calls.length).toBe(0);
+
+      const again = first(navigation);
+      await vi.waitFor(() => expect(calls.length + modals.create.mock.calls.length).toBe(1));
+      await finish(calls.length);
+      await again;
+    });
+
+    it('shows the quiet sign after a moment, until it lands', async () => {
+      vi.useFakeTimers();
+      const { navigation, calls, finish, modals, screens } = setUp();
+      const arrival = slow(screens, 'page-event');
+      const done = first(navigation);
+      await vi.advanceTimersByTimeAsync(ON_ITS_WAY_AFTER_MS - 1);
+      expect(navigation.onItsWay()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.onItsWay()).toBe(true);
+      arrival.resolve();
+      await vi.waitFor(() => expect(calls.length + modals.create.mock.calls.length).toBe(1));
+      expect(navigation.onItsWay()).toBe(false);
+      await finish(calls.length);
+      await done;
+    });
+  });
+
+  it.each([
+    { tap: 'push', go: (navigation: Navigation) => navigation.push('page-help') },
+    { tap: 'setRoot', go: (navigation: Navigation) => navigation.setRoot('page-help') },
+    { tap: 'dialog', go: (navigation: Navigation) => navigation.present('page-help') },
+  ])('a double tap ($tap) while the screen is on its way opens it once', async ({ tap, go }) => {
+    const { navigation, calls, finish, modals, screens } = setUp();
+    const arrival = slow(screens, 'page-help');
+    const taps = [go(navigation), go(navigation)];
+    arrival.resolve();
+    await finish(tap === 'dialog' ? 0 : 1);
+    await Promise.all(taps);
+    expect(calls.length + modals.create.mock.calls.length).toBe(1);
+    expect(screens.load['page-help']).toHaveBeenCalledTimes(1);
+  });
+
+  it("the app's own dialog keeps the app busy while on its way, and a later navigation does not drop it", async () => {
+    const { navigation, calls, finish, modals, screens } = setUp();
+    const arrival = slow(screens, 'page-tamber_popup');
+    const popup = navigation.present('page-tamber_popup', true);
+    expect(navigation.isBusy()).toBe(true);
+    expect(navigation.isLoading()).toBe(false);
+    const push = navigation.push('page-help');
+    arrival.resolve();
+    await finish(1);
+    await Promise.all([popup, push]);
+    expect(calls).toEqual([['push', fake('page-help')]]);
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: fake('page-tamber_popup') }));
   });
 });

@@ -5,22 +5,31 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { dialogSlideDown, dialogSlideUp } from './motion';
 import { whenIdle } from '../idle';
+import { CodeLoader, LOAD_TIME_LIMIT_MS, theModule, timeLimit, until } from './code-loader';
 
 /** The toast shown when a screen's code cannot be loaded; the current screen stays as it was. */
 export const SCREEN_FAILED_KEY = 'could_not_open_screen';
 export const SCREEN_FAILED_TOAST_MS = 2500;
 
-/** A load run once and its result kept; a failed load is forgotten, so the next use runs it again. */
+/**
+ * A load run once and its result kept; a failed load is forgotten, so the next use runs it again. Each run has the
+ * time limit of a screen's load: one that never ends would otherwise hold every later use.
+ */
 class KeptLoad<T> {
   private pending?: Promise<T>;
 
-  constructor(private readonly run: () => Promise<T>) {}
+  constructor(private readonly run: (signal: AbortSignal) => Promise<T>) {}
 
   get(): Promise<T> {
-    this.pending ??= this.run().catch((error: unknown) => {
-      this.pending = undefined;
-      throw error;
-    });
+    if (!this.pending) {
+      const limit = timeLimit(LOAD_TIME_LIMIT_MS);
+      this.pending = this.run(limit.signal)
+        .catch((error: unknown) => {
+          this.pending = undefined;
+          throw error;
+        })
+        .finally(() => limit.done());
+    }
     return this.pending;
   }
 
@@ -39,19 +48,29 @@ class KeptLoad<T> {
 export class Overlays {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly code = inject(CodeLoader);
 
-  private readonly modals = new KeptLoad<ModalController>(() =>
-    import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        // A controller provided by the app (a test's stand-in) wins; otherwise one of the framework's own, built in
-        // a child of the root injector, since the framework leaves it to the app to provide.
-        this.injector.get(ModalController, null, { optional: true }) ??
-        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-    ),
+  private readonly modals = new KeptLoad<ModalController>((signal) =>
+    this.code
+      .load(() => import('@ionic/angular/modal-controller'), { signal, pick: theModule })
+      .then(
+        ({ ModalController }) =>
+          // A controller provided by the app (a test's stand-in) wins; otherwise one of the framework's own, built in
+          // a child of the root injector, since the framework leaves it to the app to provide.
+          this.injector.get(ModalController, null, { optional: true }) ??
+          createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      ),
   );
-  private readonly toasts = new KeptLoad<ToastController>(() =>
-    import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController)),
+  private readonly toasts = new KeptLoad<ToastController>((signal) =>
+    this.code
+      .load(() => import('@ionic/angular/toast-controller'), { signal, pick: theModule })
+      .then(({ ToastController }) => this.injector.get(ToastController)),
   );
+
+  /** Settles once the dialogs' code is in; rejects when it cannot be had, or with the signal's reason. */
+  async dialogsReady(signal: AbortSignal): Promise<void> {
+    await until(this.modals.get(), signal);
+  }
 
   /** A dialog holding a new instance of the screen, not presented yet. */
   async createDialog(component: Type<unknown>, cssClass: string | undefined): Promise<HTMLIonModalElement> {

@@ -1,6 +1,7 @@
 import { createComponent, DestroyRef, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
 
 import { whenIdle } from '../idle';
+import { CodeLoader, LOAD_TIME_LIMIT_MS, timeLimit } from './code-loader';
 import { SCREEN_REGISTRY, ScreenName } from './screen-registry';
 
 /**
@@ -10,6 +11,7 @@ import { SCREEN_REGISTRY, ScreenName } from './screen-registry';
 @Injectable({ providedIn: 'root' })
 export class ScreenPreloader {
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly code = inject(CodeLoader);
   private readonly injector = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
   /** The screens built once, off the page. */
@@ -19,10 +21,14 @@ export class ScreenPreloader {
   prefetchAfter(name: ScreenName): void {
     whenIdle(() => {
       for (const next of this.screens.next[name] ?? []) {
-        this.screens.load[next]().then(
-          (component) => whenIdle(() => this.warm(next, component)),
-          () => undefined,
-        );
+        const limit = timeLimit(LOAD_TIME_LIMIT_MS);
+        this.code
+          .load(this.screens.load[next], { signal: limit.signal })
+          .then(
+            (component) => whenIdle(() => this.warm(next, component)),
+            () => undefined,
+          )
+          .finally(() => limit.done());
       }
     });
   }

@@ -17,6 +17,7 @@ import { Constants } from '../config/constants';
 import { runsOnDevice } from '../device/device';
 import { Language } from '../language/language';
 import { Navigation } from '../navigation/navigation';
+import { OnItsWayBar } from '../navigation/on-its-way-bar';
 import { ScreenName } from '../navigation/screen-registry';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES } from './menu-entries';
@@ -36,7 +37,7 @@ export const POPUP_DELAY_MS = 30000;
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenu],
+  imports: [IonApp, IonNav, SideMenu, OnItsWayBar],
   // The side menu is the framework's plain element, defined with the first screen that has a menu button (see
   // HeaderBar), so its code is not part of the start-up bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -77,6 +78,8 @@ export class AppRoot implements AfterViewInit {
     this.navigation.attach(this.nav());
     void this.navigation
       .setRoot(this.rootPage, false)
+      // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
+      .then((shown) => shown || this.navigation.setRoot('page-signin', false))
       .finally(() => this.document.querySelector('.boot-splash')?.remove());
   }
 
@@ -85,7 +88,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   private presentModal(): void {
-    void this.navigation.present('page-tamber_popup');
+    void this.navigation.present('page-tamber_popup', true);
   }
 
   /**

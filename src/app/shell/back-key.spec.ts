@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackKey, BackKeyAction } from './back-key';
+import { BACK_KEY_PRIORITY, BackKey, BackKeyAction } from './back-key';
 import { MenuPhase, MenuState } from './menu-state';
 import { Navigation } from '../navigation/navigation';
 
 interface Situation {
   menu?: MenuPhase;
   busy?: boolean;
+  /** A screen's code on its way (nothing has moved yet). */
+  loading?: boolean;
   /** The framework's layers over the screens, bottom first; `hidden` ones are not presented. */
   layers?: string[];
   canGoBack?: boolean;
 }
 
-function keyIn({ menu = 'closed', busy = false, layers = [], canGoBack = false }: Situation) {
+function keyIn({ menu = 'closed', busy = false, loading = false, layers = [], canGoBack = false }: Situation) {
   document.body.replaceChildren(
     ...layers.map((tag) => {
       const [name, hidden] = tag.split(' ');
@@ -25,6 +27,8 @@ function keyIn({ menu = 'closed', busy = false, layers = [], canGoBack = false }
   );
   const navigation = {
     isBusy: () => busy,
+    isLoading: () => loading,
+    cancelPending: vi.fn(),
     canGoBack: async () => canGoBack,
     back: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => undefined),
@@ -61,6 +65,16 @@ describe("Android's back key", () => {
     ['a toast over a root screen', { layers: ['ion-toast'] }, 'nothing'],
     ['a dialog that will not close by itself', { layers: ['ion-modal'], canGoBack: true }, 'nothing'],
     ['only layers that are not shown', { layers: ['ion-modal hidden', 'ion-toast hidden'], canGoBack: true }, 'back'],
+    ['a root screen, a screen on its way (load pending)', { loading: true }, 'leave'],
+    ['a pushed screen, a screen on its way (load pending)', { loading: true, canGoBack: true }, 'back'],
+    ['a load pending while the stack changes', { loading: true, busy: true, canGoBack: true }, 'nothing'],
+    ['a load pending while the menu slides in', { loading: true, menu: 'opening' }, 'nothing'],
+    [
+      'a load pending under a toast over a dialog',
+      { loading: true, layers: ['ion-modal', 'ion-toast'] },
+      'close-dialog',
+    ],
+    ['a load pending under a toast over a root screen', { loading: true, layers: ['ion-toast'] }, 'nothing'],
   ])('over %s: %s', async (_, situation, action) => {
     const { key } = keyIn(situation);
     expect(await key.decide()).toBe(action);
@@ -77,5 +91,36 @@ describe("Android's back key", () => {
     await pushed.key.press();
     expect(pushed.navigation.back).toHaveBeenCalledTimes(1);
     expect(pushed.navigation.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Situation, BackKeyAction]>([
+    ['a pushed screen', { loading: true, canGoBack: true }, 'back'],
+    ['a root screen', { loading: true }, 'leave'],
+    ['a toast over a dialog', { loading: true, layers: ['ion-modal', 'ion-toast'] }, 'close-dialog'],
+    ['a stack that is changing', { loading: true, busy: true, canGoBack: true }, 'nothing'],
+  ])(
+    'with a screen on its way over %s, a press does %s, and drops that screen only when it acts',
+    async (_, situation, action) => {
+      const { key, navigation } = keyIn(situation);
+      expect(await key.press()).toBe(action);
+      expect(navigation.cancelPending).toHaveBeenCalledTimes(action === 'nothing' ? 0 : 1);
+    },
+  );
+
+  it('a press from elsewhere goes to the framework first (an open menu, a dialog), and to this rule otherwise', async () => {
+    const { key, navigation } = keyIn({ canGoBack: true });
+    const menuCloses = vi.fn(async () => undefined);
+    const offer = (event: Event) => {
+      const { register } = (event as CustomEvent<{ register: (priority: number, run: () => unknown) => void }>).detail;
+      register(99, menuCloses);
+      register(BACK_KEY_PRIORITY, () => navigation.back());
+    };
+    document.addEventListener('ionBackButton', offer);
+    expect(await key.pressFromElsewhere()).toBe('closed');
+    expect(menuCloses).toHaveBeenCalledTimes(1);
+    document.removeEventListener('ionBackButton', offer);
+
+    expect(await key.pressFromElsewhere()).toBe('back');
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,12 +14,15 @@ export type BackKeyAction = 'nothing' | 'close-dialog' | 'back' | 'leave';
 const OVERLAYS = 'ion-modal, ion-loading, ion-toast, ion-alert, ion-popover, ion-action-sheet';
 
 /**
- * Android's back key, one rule for the whole app. The framework's handlers come first: an open side menu closes, and
- * so does a settled dialog on top. What reaches this rule is everything else:
+ * Android's back key, one rule for the whole app (the browser's back follows it too, see BrowserBack). The
+ * framework's handlers come first: an open side menu closes, and so does a settled dialog on top. What reaches this
+ * rule is everything else:
  * - while the menu slides, the stack changes, a dialog opens or closes, or a loading indicator is up: nothing;
  * - with a toast over a dialog: the dialog closes (a toast cannot be closed by the key, the dialog under it can);
  * - with any other layer over the screens: nothing, so the screens under it are never popped;
  * - otherwise a pushed screen goes back, and only a settled root screen with nothing over it leaves the app.
+ * A screen whose code is still on its way has not moved anything yet: the key acts on what is shown, and the screen
+ * on its way is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class BackKey {
@@ -35,8 +38,12 @@ export class BackKey {
     return () => this.document.removeEventListener('ionBackButton', onKey);
   }
 
-  async press(): Promise<void> {
+  /** Does what a press does now, and says what that was. */
+  async press(): Promise<BackKeyAction> {
     const action = await this.decide();
+    if (action !== 'nothing') {
+      this.navigation.cancelPending();
+    }
     if (action === 'close-dialog') {
       await this.navigation.dismiss();
     } else if (action === 'back') {
@@ -44,6 +51,35 @@ export class BackKey {
     } else if (action === 'leave') {
       await exitApp();
     }
+    return action;
+  }
+
+  /**
+   * A press that does not come from the phone (the browser's back), handled as the framework handles the phone's:
+   * its handlers above this rule (an open menu's, a dialog's) first, then this rule. Says what the press did:
+   * 'closed' when a framework handler took it.
+   */
+  async pressFromElsewhere(): Promise<BackKeyAction | 'closed'> {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    this.document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    // The framework's own choice: the highest priority, the last registered of equals.
+    const first = handlers
+      .filter(({ priority }) => priority > BACK_KEY_PRIORITY)
+      .reduce<(typeof handlers)[number] | undefined>(
+        (top, next) => (!top || next.priority >= top.priority ? next : top),
+        undefined,
+      );
+    if (!first) {
+      return this.press();
+    }
+    await first.handler(() => undefined);
+    return 'closed';
   }
 
   /** What a press does now. */

@@ -6,6 +6,7 @@ import { setDefaultStatusBarStyle } from '../device/status-bar';
 import { Language } from '../language/language';
 import { Theme } from '../theme/theme';
 import { BackKey } from './back-key';
+import { BrowserBack } from './browser-back';
 import { LocalStore } from './storage';
 
 export const SPLASH_HIDE_DELAY_MS = 3000;
@@ -15,9 +16,9 @@ export const FIRST_LABELS_WAIT_MS = 1000;
 /**
  * The app's ready steps, run before its root and first screen are built: the status bar's default style, the splash
  * screen shown, the stored language (and its direction) and then the stored theme applied, the splash screen hidden
- * 3000 ms later; and Android's back key taken from then on. The device calls wait for no platform event: Capacitor's
- * plugins answer from the first script on (the framework's Platform service, which would only say the page is
- * ready, stays out of the start-up code).
+ * 3000 ms later; and Android's back key (in a browser, the browser's back) taken from then on. The device calls
+ * wait for no platform event: Capacitor's plugins answer from the first script on (the framework's Platform service,
+ * which would only say the page is ready, stays out of the start-up code).
  *
  * The root is built once the stored language's catalogue is read, so with a language other than English the first
  * screen is drawn once, in that language, rather than in English and again a moment later. A slow catalogue file
@@ -33,6 +34,7 @@ export function provideStartUp(): EnvironmentProviders {
     inject(Theme).darkModeSetting();
     setTimeout(() => void SplashScreenDevice.hide(), SPLASH_HIDE_DELAY_MS);
     inject(DestroyRef).onDestroy(inject(BackKey).listen());
+    inject(DestroyRef).onDestroy(inject(BrowserBack).follow());
     return atMost(language.applied(), FIRST_LABELS_WAIT_MS);
   });
 }
