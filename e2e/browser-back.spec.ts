@@ -34,7 +34,7 @@ async function openApp(app: App, lang = 'en'): Promise<void> {
 }
 
 /** How many entries of the app's lie above the one it started on. */
-const depth = (page: Page) => page.evaluate(() => (history.state?.beatlane?.depth as number | undefined) ?? null);
+const depth = (page: Page) => page.evaluate(() => (history.state?.screenLayer?.depth as number | undefined) ?? null);
 
 /**
  * The browser's back button, once the history holds an entry for each screen over the root (the app keeps it in

@@ -5,7 +5,7 @@ import { Navigation } from '../navigation/navigation';
 import { BackKey } from './back-key';
 
 /** Where the app keeps, in its history entries, which run of the app made the entry and how deep it is. */
-export const HISTORY_KEY = 'beatlane';
+export const HISTORY_KEY = 'screenLayer';
 
 interface Entry {
   /** The run of the app (one load of the page) that made the entry. */
