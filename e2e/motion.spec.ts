@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { type App, expect, test } from './fixtures';
 
@@ -11,14 +12,23 @@ interface Layer {
 /** Slows every animation of the page down this many times, so that each step of a change spans many frames. */
 const SLOW_MOTION = 10;
 
+/** Puts the page's animations in slow motion; the function it returns sets them back to their speed. */
+async function slowMotion(page: Page): Promise<() => Promise<void>> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOW_MOTION });
+  return async () => {
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await devtools.detach();
+  };
+}
+
 /**
  * Starts reading, in every animation frame, how each screen of the nav and each dialog's sheet is drawn, top layer
  * first, with the page's animations in slow motion; `stop` ends it and hands the frames over.
  */
 async function startSampling(page: Page): Promise<() => Promise<Layer[][]>> {
-  const devtools = await page.context().newCDPSession(page);
-  await devtools.send('Animation.enable');
-  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOW_MOTION });
+  const normalSpeed = await slowMotion(page);
   await page.evaluate(() => {
     const drawnOpacity = (element: Element): number => {
       let opacity = 1;
@@ -65,8 +75,7 @@ async function startSampling(page: Page): Promise<() => Promise<Layer[][]>> {
       state.__sampling = false;
       return state.__frames;
     });
-    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await devtools.detach();
+    await normalSpeed();
     return frames;
   };
 }
@@ -178,7 +187,9 @@ test.describe('screen changes', () => {
     // Going, it slides down whole: it is never drawn see-through over the screen.
     const closing = await framesOf(
       app,
-      () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      async () => {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      },
       async () => {
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await app.still();
@@ -186,4 +197,137 @@ test.describe('screen changes', () => {
     );
     expect(doubleExposures(closing)).toEqual([]);
   });
+});
+
+/** What a frame of the start shows: the splash (while it is there) and the sign-in screen's logo (once built). */
+interface StartFrame {
+  body: string;
+  splash: { opacity: number; background: string; logo: string } | null;
+  signIn: string | null;
+}
+
+/** Records, from before the page's first paint, what each frame of the start shows, until the splash has gone. */
+async function recordStart(page: Page): Promise<() => Promise<StartFrame[]>> {
+  await page.addInitScript(() => {
+    const frames: StartFrame[] = [];
+    (window as unknown as { __start: StartFrame[] }).__start = frames;
+    const place = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
+    };
+    const frame = () => {
+      const splash = document.querySelector('.boot-splash');
+      const logo = document.querySelector('page-signin .logo');
+      if (document.body) {
+        frames.push({
+          body: getComputedStyle(document.body).backgroundColor,
+          splash: splash && {
+            opacity: Number(getComputedStyle(splash).opacity),
+            background: getComputedStyle(splash).backgroundColor,
+            logo: place(splash.querySelector('img')!),
+          },
+          signIn: logo && logo.getBoundingClientRect().width > 0 ? place(logo) : null,
+        });
+      }
+      if (!(splash === null && logo)) {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+  return async () => {
+    await expect(page.locator('.boot-splash')).toHaveCount(0);
+    return page.evaluate(() => (window as unknown as { __start: StartFrame[] }).__start);
+  };
+}
+
+test.describe('the start', () => {
+  for (const { width, height, lang } of [
+    { width: 360, height: 640, lang: 'en' },
+    { width: 390, height: 844, lang: 'ar' },
+    { width: 430, height: 932, lang: 'en' },
+    { width: 1280, height: 800, lang: 'ar' },
+  ]) {
+    test.describe(`${width}x${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test(`${lang}: the splash shows the logo where sign-in has it, then fades out over the screen`, async ({
+        app,
+        page,
+      }) => {
+        // The app's code is held back until the slow motion is on, so the whole fade is read frame by frame.
+        let release: () => void = () => {};
+        const held = new Promise<void>((done) => (release = done));
+        await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const frames = await recordStart(page);
+        await page.addInitScript((lang) => localStorage.setItem('beatlane_default_lang', lang), lang);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('.boot-splash img')).toBeVisible();
+        const normalSpeed = await slowMotion(page);
+        release();
+        const start = await frames();
+        await normalSpeed();
+
+        const logo = await app
+          .top()
+          .locator('.logo')
+          .evaluate((element) => {
+            const box = element.getBoundingClientRect();
+            return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
+          });
+        expect(new Set(start.flatMap((frame) => [frame.splash?.logo ?? logo, frame.signIn ?? logo]))).toEqual(
+          new Set([logo]),
+        );
+        const fading = start.map((frame) => frame.splash?.opacity).filter((opacity) => opacity !== undefined);
+        expect(fading.some((opacity) => opacity > 0.1 && opacity < 0.9)).toBe(true);
+        expect(fading).toEqual([...fading].sort((a, b) => b - a));
+      });
+    });
+  }
+
+  for (const { theme, background } of [
+    { theme: 'theme_light', background: 'rgb(244, 244, 247)' },
+    { theme: 'theme_dark', background: 'rgb(0, 0, 0)' },
+  ]) {
+    test(`${theme}: with the stored catalogue and the icon font late, every frame has the page background and the logo in one place`, async ({
+      app,
+      page,
+    }) => {
+      // Later than the first screen waits for its labels: it is built in English, then relabelled in German.
+      for (const late of [/\/assets\/i18n\/de\.json$/, /\/material_icons\.woff2$/]) {
+        await page.route(late, async (route) => {
+          await new Promise((done) => setTimeout(done, 1500));
+          await route.continue();
+        });
+      }
+      const frames = await recordStart(page);
+      await page.addInitScript((theme) => {
+        localStorage.setItem('beatlane_default_lang', 'de');
+        localStorage.setItem('beatlane_dark_mode', theme);
+      }, theme);
+      await page.goto('/');
+      const start = await frames();
+      await expect(app.top().getByRole('button', { name: 'Anmelden', exact: true })).toBeVisible();
+      const logo = await app
+        .top()
+        .locator('.logo')
+        .evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
+        });
+      expect(new Set(start.flatMap((frame) => [frame.body, frame.splash?.background ?? background]))).toEqual(
+        new Set([background]),
+      );
+      expect(new Set(start.flatMap((frame) => [frame.splash?.logo ?? logo, frame.signIn ?? logo]))).toEqual(
+        new Set([logo]),
+      );
+      // The screen is drawn on the same background.
+      const corner = await page.screenshot({ clip: { x: 1, y: 1, width: 1, height: 1 }, scale: 'css' });
+      const { data } = await sharp(corner).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect(`rgb(${data[0]}, ${data[1]}, ${data[2]})`).toBe(background);
+    });
+  }
 });

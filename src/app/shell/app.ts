@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { APP_CONFIG } from '../config/app-config';
@@ -19,6 +20,7 @@ import { Language } from '../language/language';
 import { Navigation } from '../navigation/navigation';
 import { OnItsWayBar } from '../navigation/on-its-way-bar';
 import { ScreenName } from '../navigation/screen-registry';
+import { leaveBootSplash } from './boot-splash';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES } from './menu-entries';
 import { MenuState } from './menu-state';
@@ -49,6 +51,7 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly ionic = inject(Config);
   protected readonly config = inject(APP_CONFIG);
 
   protected readonly rtlSide = this.language.side;
@@ -80,7 +83,7 @@ export class AppRoot implements AfterViewInit {
       .setRoot(this.rootPage, false)
       // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
       .then((shown) => shown || this.navigation.setRoot('page-signin', false))
-      .finally(() => this.document.querySelector('.boot-splash')?.remove());
+      .finally(() => leaveBootSplash(this.document, this.ionic.getBoolean('animated', true)));
   }
 
   private globalize(code: string | null | undefined): void {
