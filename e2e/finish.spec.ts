@@ -227,7 +227,7 @@ test.describe('side menu on a 360 x 640 phone', () => {
     { lang: 'de', entries: 7 },
     { lang: 'ar', entries: 8 },
   ]) {
-    test(`${lang}: all ${entries} entries stand whole between the profile and the "Developed by" footer`, async ({
+    test(`${lang}: all ${entries} entries stand whole between the profile and the "Developed by" footer, with room`, async ({
       app,
     }) => {
       await app.start({ storage: { beatlane_is_demo_mode: 'true', beatlane_default_lang: lang } });
@@ -243,6 +243,12 @@ test.describe('side menu on a 360 x 640 phone', () => {
         expect(item.y + item.height, `entry ${i + 1}`).toBeLessThanOrEqual(footer.y + 0.5);
         expect(item.height, `entry ${i + 1}`).toBeGreaterThanOrEqual(44);
       }
+      // Neither the last entry nor the picture is pressed against the footer or the buy bar.
+      const last = (await items.last().locator('ion-label').boundingBox())!;
+      const bar = (await menu.locator('.buy-bar').boundingBox())!;
+      const picture = (await menu.locator('.profile-picture').boundingBox())!;
+      expect(footer.y - (last.y + last.height)).toBeGreaterThanOrEqual(24);
+      expect(picture.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(16);
     });
   }
 });
