@@ -241,6 +241,22 @@ async function recordStart(page: Page): Promise<() => Promise<StartFrame[]>> {
   };
 }
 
+/** Where the sign-in screen has its logo, written as the start's frames write a place. */
+function signInLogo(app: App): Promise<string> {
+  return app
+    .top()
+    .locator('.logo')
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
+    });
+}
+
+/** Every place the logo is drawn at in the start's frames, on the splash or on the sign-in screen. */
+function logoPlaces(start: StartFrame[]): Set<string> {
+  return new Set(start.flatMap((frame) => [frame.splash?.logo, frame.signIn].filter((place) => place != null)));
+}
+
 test.describe('the start', () => {
   for (const { width, height, lang } of [
     { width: 360, height: 640, lang: 'en' },
@@ -271,16 +287,7 @@ test.describe('the start', () => {
         const start = await frames();
         await normalSpeed();
 
-        const logo = await app
-          .top()
-          .locator('.logo')
-          .evaluate((element) => {
-            const box = element.getBoundingClientRect();
-            return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
-          });
-        expect(new Set(start.flatMap((frame) => [frame.splash?.logo ?? logo, frame.signIn ?? logo]))).toEqual(
-          new Set([logo]),
-        );
+        expect(logoPlaces(start)).toEqual(new Set([await signInLogo(app)]));
         const fading = start.map((frame) => frame.splash?.opacity).filter((opacity) => opacity !== undefined);
         expect(fading.some((opacity) => opacity > 0.1 && opacity < 0.9)).toBe(true);
         expect(fading).toEqual([...fading].sort((a, b) => b - a));
@@ -311,19 +318,10 @@ test.describe('the start', () => {
       await page.goto('/');
       const start = await frames();
       await expect(app.top().getByRole('button', { name: 'Anmelden', exact: true })).toBeVisible();
-      const logo = await app
-        .top()
-        .locator('.logo')
-        .evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          return [box.x, box.y, box.width, box.height].map((value) => value.toFixed(1)).join(' ');
-        });
       expect(new Set(start.flatMap((frame) => [frame.body, frame.splash?.background ?? background]))).toEqual(
         new Set([background]),
       );
-      expect(new Set(start.flatMap((frame) => [frame.splash?.logo ?? logo, frame.signIn ?? logo]))).toEqual(
-        new Set([logo]),
-      );
+      expect(logoPlaces(start)).toEqual(new Set([await signInLogo(app)]));
       // The screen is drawn on the same background.
       const corner = await page.screenshot({ clip: { x: 1, y: 1, width: 1, height: 1 }, scale: 'css' });
       const { data } = await sharp(corner).removeAlpha().raw().toBuffer({ resolveWithObject: true });
