@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 import { type App, expect, test, catalogue } from './fixtures';
 
 const en = catalogue('en');

@@ -1,9 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { DEMO } from '../src/app/demo/demo';
+import * as maker from '../src/app/maker/maker-settings';
 import { blockMakerService, CORS, FAILED_MAKER_REQUEST, holdRequests, SUBSCRIBE_URL } from './maker';
 import { type App, expect, test, catalogue } from './fixtures';
 
+const MAKER = maker.BEATLANE_MAKER_SETTINGS;
 const CHAT_URL = `${MAKER.webService}/whatsapp.php?product_name=Beatlane&source=${MAKER.sourceTag}`;
 
 // As every journey, a test fails on any console error, except the browser's own report of a request to the maker's
@@ -294,4 +296,11 @@ test.describe('subscription popup', () => {
       await expect(popup(page)).toHaveCount(0);
     });
   }
+});
+
+test('the scan that keeps the maker out of the release finds each trace it looks for in this build', async () => {
+  const { makerNeedles, makerTraces } = await import('../scripts/maker-traces.mjs');
+  const looked = makerNeedles({ maker, demo: DEMO });
+  const found = new Set(makerTraces('www', looked).map(({ what }) => what));
+  expect(looked.needles.filter(({ what }) => !found.has(what))).toEqual([]);
 });

@@ -278,6 +278,54 @@ test.describe("Android's back key while a screen is on its way", () => {
   });
 });
 
+/** The file of the back handling, which comes after the first screen: the one with the key of the history entries. */
+function backHandlingFile(): string {
+  const found = [...CODE].find(([, { text }]) => /["'`]screenLayer["'`]/.test(text));
+  if (!found) throw new Error('no file holds the back handling');
+  return found[0];
+}
+
+test.describe('the back handling, which comes after the first screen', () => {
+  const depth = (page: Page) => page.evaluate(() => (history.state?.screenLayer?.depth as number | undefined) ?? 0);
+
+  test("arriving late: the taps made before it came count, and the browser's back leaves the pushed screen", async ({
+    app,
+    page,
+  }) => {
+    const slow = await holdFile(page, backHandlingFile());
+    await app.start();
+    await slow.arrived;
+    await app.signIn();
+    await eventCard(app).click();
+    await app.settled('PAGE-EVENT');
+    await slow.release();
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.goBack();
+    await app.settled('PAGE-HOME');
+    expect(await app.screens()).toEqual(['PAGE-HOME']);
+  });
+
+  test.describe('failing once', () => {
+    test.use({ tolerated: /^Failed to load resource/ });
+
+    test('it is asked for again with the next screen, and the back key then takes a pushed screen back', async ({
+      app,
+      server,
+    }) => {
+      server.fault(backHandlingFile(), { status: 500 }, { times: 1 });
+      await app.start({ device: true, storage: { beatlane_is_demo_mode: 'true' } });
+      await expect.poll(() => server.requests(backHandlingFile())).toBe(1);
+      await app.signIn();
+      await eventCard(app).click();
+      await app.settled('PAGE-EVENT');
+      await expect.poll(() => app.calls()).toContainEqual(['App', 'addListener', { eventName: 'backButton' }]);
+      await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await app.settled('PAGE-HOME');
+      expect(await app.screens()).toEqual(['PAGE-HOME']);
+    });
+  });
+});
+
 test.describe('a code file that was missing or damaged opens once it is sound again, with no restart', () => {
   test.use({ tolerated: /^Failed to load resource/ });
 

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 
 export const CORS = { 'Access-Control-Allow-Origin': '*' };
 export const SUBSCRIBE_URL = `${MAKER.webService}/api/subscribe`;

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { readdirSync, readFileSync } from 'node:fs';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 import { type App, catalogue, expect } from './fixtures';
 import { type BuiltApp, type Deployment, type FaultServer, type OfflineManifest, readBuiltApp, test } from './faults';
 import { checkForUpdate, waitForOfflineCopy, workerState } from './offline-worker';

@@ -2,7 +2,8 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
-import { BEATLANE_CONFIG, BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/config/app-config';
+import { BEATLANE_CONFIG } from '../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 import {
   blockMakerService,
   CHAT_PATH,

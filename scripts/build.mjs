@@ -14,9 +14,11 @@ import { parseArgs } from 'node:util';
 
 import { dropBuildLeftovers } from './build-leftovers.mjs';
 import { addCompileHints, startupScripts, tagAttributes } from './compile-hints.mjs';
+import { dropUnusedMakerService, loadMaker } from './maker-traces.mjs';
 import { writeOfflineManifest } from './offline-manifest.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
+const { webService } = (await loadMaker()).maker.BEATLANE_MAKER_SETTINGS;
 
 /**
  * The framework's experimental chunk optimisation (see the README beside "chunks merged"): a second bundling pass
@@ -83,6 +85,7 @@ export const POST_BUILD_STEPS = [
   { name: 'compile hint on the start-up script', run: addCompileHints },
   { name: 'module preload of the start-up script', run: preloadStartupScripts },
   { name: 'build leftovers removed', run: dropBuildLeftovers },
+  { name: "the maker's service in the content policy", run: (folder) => dropUnusedMakerService(folder, webService) },
   {
     name: "the offline worker's manifest",
     run: (folder) => [`version ${writeOfflineManifest(folder).version.slice(0, 12)}`],

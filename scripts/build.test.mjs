@@ -1,20 +1,18 @@
 // The build script: the folder each configuration writes, the post-build steps on a built app in miniature, and
 // package.json free of the `VAR=1 command` form that Windows' shells cannot run. Run by `npm test` (`node --test`).
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { outputFolder, postBuild, POST_BUILD_STEPS } from './build.mjs';
 import { HINT } from './compile-hints.mjs';
 import { MANIFEST_FILE } from './offline-manifest.mjs';
+import { treeOf } from './scratch-trees.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const read = (file) => readFileSync(join(ROOT, file), 'utf8');
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 const sha256 = (content) => createHash('sha256').update(content).digest('hex');
 
@@ -27,21 +25,14 @@ const INDEX =
 
 /** A built app in miniature, as `ng build` leaves it: the page, its scripts, and the list it writes for nothing. */
 function built(index = INDEX) {
-  const dir = mkdtempSync(join(tmpdir(), 'beatlane-build-'));
-  scratch.push(dir);
-  const files = {
+  return treeOf('build', {
     'index.html': index,
     'main-AB12.js': 'import("./chunk-X.js");\n',
     'chunk-X.js': 'export const x = 1;\n',
     'styles-CD34.css': 'body{margin:0}',
     'assets/first-paint-theme.js': 'void 0;\n',
     'prerendered-routes.json': '{"routes":{}}',
-  };
-  mkdirSync(join(dir, 'assets'));
-  for (const [name, text] of Object.entries(files)) {
-    writeFileSync(join(dir, name), text);
-  }
-  return dir;
+  });
 }
 
 describe('the build script', () => {

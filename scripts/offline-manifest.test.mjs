@@ -1,19 +1,16 @@
 // The offline worker's manifest, written as the build's last step, and the worker's own reading of it: the two
 // must agree on every hash and on the version. Run by `npm test` (`node --test`).
 import { createHash, webcrypto } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
 import { TextEncoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 import assert from 'node:assert/strict';
 
 import { addCompileHints } from './compile-hints.mjs';
 import { MANIFEST_FILE, writeOfflineManifest } from './offline-manifest.mjs';
-
-const scratch = [];
-after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+import { treeOf } from './scratch-trees.mjs';
 
 const sha256 = (content) => createHash('sha256').update(content).digest('hex');
 
@@ -49,15 +46,7 @@ const PREFETCHED = [
   '/styles-Q1.css',
 ];
 
-function build() {
-  const dir = mkdtempSync(join(tmpdir(), 'beatlane-offline-'));
-  scratch.push(dir);
-  for (const [name, text] of Object.entries(FILES)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
-  return dir;
-}
+const build = () => treeOf('offline', FILES);
 
 /** The worker's functions, run as a browser runs the script, with only what they need around them. */
 function loadWorker() {

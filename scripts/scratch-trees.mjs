@@ -1,9 +1,19 @@
 // For the script tests: scratch trees copied from the project and removed after the tests, and the app id and name
 // as each file of a tree says them, each file parsed as its platform parses it (the page title as a browser reads
 // it, XML, JSON, Android's escapes), files the tree lacks left out.
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after } from 'node:test';
 import assert from 'node:assert/strict';
 import { JSDOM } from 'jsdom';
@@ -31,6 +41,16 @@ export function scratchTree(prefix, files = []) {
   scratch.push(root);
   for (const file of files.filter((f) => existsSync(join(PROJECT, f)))) {
     cpSync(join(PROJECT, file), join(root, file), { recursive: true });
+  }
+  return root;
+}
+
+/** A scratch folder holding `files` (path in the folder -> content), removed after the tests. */
+export function treeOf(prefix, files) {
+  const root = scratchTree(prefix);
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), content);
   }
   return root;
 }

@@ -38,7 +38,7 @@ const DEFAULT_VARIANTS = [
 /** The screens shot at the extra phone sizes. */
 const MAIN_SCREENS = new Set(['signin', 'home', 'event', 'djinfo', 'selectseats', 'ticketbooked', 'menu', 'settings']);
 // The maker's web service, from the app's settings: its requests are cut off, and their failures are expected.
-const { webService } = (await import('../src/app/config/app-config.ts')).BEATLANE_MAKER_SETTINGS;
+const { webService } = (await import('../src/app/maker/maker-settings.ts')).BEATLANE_MAKER_SETTINGS;
 const MAKER_SERVICE = `${webService}/**`;
 /** The fake native bridge of the browser tests, so the app sees a device (first demo start, subscription popup). */
 const DEVICE_BRIDGE = join(import.meta.dirname, '../e2e/device-bridge.js');

@@ -1,6 +1,6 @@
-// Lets a script import the app's own TypeScript settings (src/app/config/app-config.ts): each .ts file is compiled by the
-// project's TypeScript as it loads, and a relative import without an extension finds its .ts file, as the app's
-// bundler does. Registered by `register('./ts-loader.mjs', import.meta.url)` from node:module before the import.
+// Lets a script import the app's own TypeScript settings (src/app/maker/maker-settings.ts, src/app/demo/demo.ts): each
+// .ts file is compiled by the project's TypeScript as it loads, and a relative import without an extension finds its
+// .ts file, as the app's bundler does. Registered by `register('./ts-loader.mjs', import.meta.url)` from node:module before the import.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { BEATLANE_MAKER_SETTINGS as MAKER } from '../../src/app/config/app-config';
+import { BEATLANE_MAKER_SETTINGS as MAKER } from '../../src/app/maker/maker-settings';
 import { catalogue, expect, test } from '../fixtures';
 
 /** The release build: demo mode compiled off. Every request to the maker's service is recorded and fails. */

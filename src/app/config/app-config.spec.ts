@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
+import { MAKER_SETTINGS } from '../maker/maker-settings';
+import { APP_CONFIG } from './app-config';
 
 describe('configuration', () => {
   it('lists the eleven languages with English first, each with a two-letter lower-case code', () => {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { DEMO } from '../demo/demo';
 import { Constants } from './constants';
-import { DEMO_MODE } from './demo-mode';
 
 /**
  * One selectable interface language: its code (which also names its catalogue, `src/assets/i18n/<code>.json`), its
@@ -17,6 +17,7 @@ export interface LanguageEntry {
 export interface AppConfig {
   readonly availableLanguages: readonly LanguageEntry[];
   readonly defaultThemeMode: string;
+  /** The maker's promotions: on in `npm run build`, off in `npm run build:release` (see src/app/demo/demo.ts). */
   readonly demoMode: boolean;
 }
 
@@ -35,37 +36,10 @@ export const BEATLANE_CONFIG: AppConfig = {
     { code: 'ro', name: 'Română' },
   ],
   defaultThemeMode: Constants.THEME_MODE_LIGHT,
-  demoMode: DEMO_MODE,
+  demoMode: DEMO.demoMode,
 };
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config', {
   providedIn: 'root',
   factory: () => BEATLANE_CONFIG,
-});
-
-/**
- * The maker's addresses, used only in demo mode. The web service must answer CORS preflight requests from the
- * app's origin: both of its requests are cross-origin and carry JSON headers.
- */
-export interface MakerSettings {
-  readonly webSite: string;
-  readonly storePage: string;
-  readonly webService: string;
-  /** Names the kind of template a chat-link request comes from. */
-  readonly sourceTag: string;
-  /** How long the subscription request may take before it counts as failed (the chat link has no deadline). */
-  readonly requestTimeoutMs: number;
-}
-
-export const BEATLANE_MAKER_SETTINGS: MakerSettings = {
-  webSite: 'https://fenmark.studio',
-  storePage: 'https://codecanoyon.market/beatlane',
-  webService: 'https://api.fenmark.studio',
-  sourceTag: 'ionic_angular',
-  requestTimeoutMs: 15000,
-};
-
-export const MAKER_SETTINGS = new InjectionToken<MakerSettings>('maker.settings', {
-  providedIn: 'root',
-  factory: () => BEATLANE_MAKER_SETTINGS,
 });

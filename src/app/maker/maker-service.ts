@@ -1,12 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 
-import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser, webAddress } from '../device/system-browser';
-
-export const PRODUCT_NAME = 'Beatlane';
-export const SUBSCRIPTION_SOURCE = 'fenmark_template_Beatlane';
+import { timeLimit } from '../navigation/code-loader';
+import { CHAT_LINK_PATH, MAKER_SETTINGS, PRODUCT_NAME, SUBSCRIBE_PATH, SUBSCRIPTION_SOURCE } from './maker-settings';
 
 /** Opens a web address outside the app and tells whether it did; a token so tests can watch what would open. */
 export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boolean>>('system.browser', {
@@ -18,10 +14,13 @@ export const SYSTEM_BROWSER = new InjectionToken<(url: unknown) => Promise<boole
  * The app's only network requests, both to the maker's web service: the WhatsApp chat link and the news
  * subscription, which alone has a time limit (the popup waits for it under its indicator). The service lives as long
  * as the app, so an answer is still handled after the dialog that asked for it has closed.
+ *
+ * The browser's own fetch sends them. Angular's HTTP client would come with the start-up code, not with these
+ * dialogs: the framework's browser module refers to it, so the bundler keeps it with the start-up code as soon as
+ * any lazy file uses it.
  */
 @Injectable({ providedIn: 'root' })
 export class MakerService {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly openExternal = inject(SYSTEM_BROWSER);
   private pendingSubscription?: Promise<boolean>;
@@ -36,20 +35,18 @@ export class MakerService {
    * asks once). A failure or an answer without a web address is dropped without a word.
    */
   chatLink(): void {
-    this.http
-      .get<unknown>(`${this.settings.webService}/whatsapp.php`, {
-        params: { product_name: PRODUCT_NAME, source: this.settings.sourceTag },
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    const query = new URLSearchParams({ product_name: PRODUCT_NAME, source: this.settings.sourceTag });
+    fetch(`${this.settings.webService}${CHAT_LINK_PATH}?${query}`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    })
+      .then((response) => (response.ok ? response.json() : undefined))
+      .then((answer: unknown) => {
+        const link = chatLinkOf(answer);
+        if (link !== null) {
+          void this.openExternal(link);
+        }
       })
-      .subscribe({
-        next: (answer) => {
-          const link = chatLinkOf(answer);
-          if (link !== null) {
-            void this.openExternal(link);
-          }
-        },
-        error: () => undefined,
-      });
+      .catch(() => undefined);
   }
 
   /**
@@ -62,19 +59,19 @@ export class MakerService {
   }
 
   private async send(email: string): Promise<boolean> {
+    const limit = timeLimit(this.settings.requestTimeoutMs);
     try {
-      await firstValueFrom(
-        this.http
-          .post(
-            `${this.settings.webService}/api/subscribe`,
-            { email, source: SUBSCRIPTION_SOURCE },
-            { responseType: 'text' },
-          )
-          .pipe(timeout(this.settings.requestTimeoutMs)),
-      );
-      return true;
+      const response = await fetch(`${this.settings.webService}${SUBSCRIBE_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, source: SUBSCRIPTION_SOURCE }),
+        signal: limit.signal,
+      });
+      return response.ok;
     } catch {
       return false;
+    } finally {
+      limit.done();
     }
   }
 }

@@ -5,8 +5,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { MAKER_SETTINGS, BEATLANE_MAKER_SETTINGS } from '../config/app-config';
-import { Destination, MENU_ENTRIES, MENU_TARGETS } from '../shell/menu-entries';
+import { MENU_PROMOTIONS } from '../demo/demo-menu';
+import { BEATLANE_MAKER_SETTINGS } from '../maker/maker-settings';
+import { Destination, MENU_ENTRIES, PROFILE_TARGET } from '../shell/menu-entries';
 import { LOAD_TIME_LIMIT_MS } from './code-loader';
 import { Navigation, ON_ITS_WAY_AFTER_MS } from './navigation';
 import { SCREEN_FAILED_KEY } from './overlays';
@@ -28,7 +29,7 @@ function fake(name: ScreenName): Type<unknown> {
 function fakeScreens() {
   const load = new Proxy({} as Record<string, () => Promise<Type<unknown>>>, {
     get: (loaders, name: string) => (loaders[name] ??= vi.fn(async () => fake(name as ScreenName))),
-  }) as ScreenRegistry['load'];
+  }) as Record<ScreenName, () => Promise<Type<unknown>>>;
   return { load, next: {}, dialogs: { 'page-buyappalert': 'fullscreen-dialog' } } satisfies ScreenRegistry;
 }
 
@@ -64,7 +65,6 @@ function setUp() {
       { provide: SCREEN_REGISTRY, useValue: screens },
       { provide: ModalController, useValue: modals },
       { provide: ToastController, useValue: toasts },
-      { provide: MAKER_SETTINGS, useValue: { ...BEATLANE_MAKER_SETTINGS, webSite: 'https://maker.test/' } },
     ],
   });
   const navigation = TestBed.inject(Navigation);
@@ -165,9 +165,14 @@ describe('the side menu table, gone to through Navigation', () => {
       to: entry.to,
       expected: ['setRoot', 'root' in entry.to ? entry.to.root : undefined] as [string, unknown],
     })),
-    { label: 'profile block', to: MENU_TARGETS.profile, expected: ['setRoot', 'page-myprofile'] },
-    { label: 'buy bar', to: MENU_TARGETS.buyThisApp, expected: ['dialog', 'page-buyappalert'] },
-    { label: 'footer', to: MENU_TARGETS.developedBy, expected: ['browser', 'https://maker.test/'] },
+    { label: 'profile block', to: PROFILE_TARGET, expected: ['setRoot', 'page-myprofile'] },
+    { label: 'buy bar (demo mode)', to: MENU_PROMOTIONS.bar.to, expected: ['dialog', 'page-buyappalert'] },
+    {
+      label: 'footer (demo mode)',
+      to: MENU_PROMOTIONS.footer.to,
+      expected: ['browser', new URL(BEATLANE_MAKER_SETTINGS.webSite).href],
+    },
+    { label: 'a web page', to: { outside: 'https://maker.test/' }, expected: ['browser', 'https://maker.test/'] },
   ];
 
   it.each(rows)('$label leads to $expected', async ({ to, expected: [verb, what] }) => {
@@ -254,7 +259,7 @@ describe('Navigation while a screen is on its way', () => {
   afterEach(() => vi.useRealTimers());
 
   /** The screen's code arrives only when the test says so. */
-  function slow(screens: ScreenRegistry, name: ScreenName) {
+  function slow(screens: ReturnType<typeof fakeScreens>, name: ScreenName) {
     const arrival = held();
     vi.mocked(screens.load[name]).mockImplementationOnce(async () => {
       await arrival.promise;

@@ -2,7 +2,6 @@ import { DOCUMENT, inject, Injectable, reflectComponentType, signal, Type } from
 import { Config } from '@ionic/angular/config';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
-import { MAKER_SETTINGS } from '../config/app-config';
 import { openInSystemBrowser } from '../device/system-browser';
 import type { Destination } from '../shell/menu-entries';
 import { CodeLoader, LOAD_TIME_LIMIT_MS, SUPERSEDED, timeLimit } from './code-loader';
@@ -62,7 +61,6 @@ export class Navigation {
   private readonly code = inject(CodeLoader);
   private readonly overlays = inject(Overlays);
   private readonly preloader = inject(ScreenPreloader);
-  private readonly maker = inject(MAKER_SETTINGS);
   private readonly config = inject(Config);
   private readonly body = inject(DOCUMENT).body;
   private nav?: IonNav;
@@ -150,7 +148,7 @@ export class Navigation {
     } else if ('dialog' in destination) {
       await this.present(destination.dialog);
     } else {
-      await openInSystemBrowser(this.maker[destination.outside]);
+      await openInSystemBrowser(destination.outside);
     }
   }
 
@@ -287,8 +285,13 @@ export class Navigation {
    * the next tap asks for it again. Undefined, silently, when a later navigation or the back key has taken its place.
    */
   private async fetch(kind: Pending['kind'], name: ScreenName, signal: AbortSignal) {
+    // A screen this build does not have (the maker's dialogs in the release build), which nothing opens there.
+    const loader = this.screens.load[name];
+    if (!loader) {
+      return undefined;
+    }
     try {
-      const screen = this.code.load(this.screens.load[name], { signal, pick: screenIn(name) });
+      const screen = this.code.load(loader, { signal, pick: screenIn(name) });
       const [page] = await Promise.all([screen, kind === 'open' ? this.overlays.dialogsReady(signal) : null]);
       return page;
     } catch {

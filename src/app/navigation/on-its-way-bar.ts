@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject } from '@angular/core';
 
 import { Navigation } from './navigation';
 
 /**
  * The quiet sign that a screen is on its way: a thin bar, moving along without end, just under the header bar of
  * the screen shown (at the top edge on a screen without one), from a moment after the tap until the screen comes or
- * its load ends. It says nothing to assistive technology itself: the navigation container is marked busy meanwhile.
+ * its load ends. It says nothing to assistive technology itself: the navigation container is marked busy meanwhile
+ * (app.html).
  */
 @Component({
   selector: 'app-on-its-way-bar',
@@ -20,19 +21,11 @@ import { Navigation } from './navigation';
 export class OnItsWayBar {
   protected readonly navigation = inject(Navigation);
   private readonly document = inject(DOCUMENT);
-  /** Where the bar runs, once measured; without a header bar, just under the status bar. */
-  protected readonly top = signal(0);
-
-  constructor() {
-    effect(() => {
-      const onItsWay = this.navigation.onItsWay();
-      const nav = this.document.querySelector('ion-nav');
-      nav?.toggleAttribute('aria-busy', onItsWay);
-      if (onItsWay) {
-        this.top.set(this.underHeaderBar());
-      }
-    });
-  }
+  /**
+   * Where the bar runs, measured as it comes up; without a header bar, just under the status bar. A computed rather
+   * than an effect: the framework's effect code would come with the start-up code for this alone.
+   */
+  protected readonly top = computed(() => (this.navigation.onItsWay() ? this.underHeaderBar() : 0));
 
   /** The bottom edge of the shown screen's header bar, or the top of the page below the status bar. */
   private underHeaderBar(): number {

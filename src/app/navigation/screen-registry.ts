@@ -1,6 +1,9 @@
 import { InjectionToken, Type } from '@angular/core';
 
-/** Every screen's fixed selector; the registry (screens.ts) has one entry for each, the compiler holds it to that. */
+/**
+ * Every screen's fixed selector. The registry (screens.ts) has one entry for each, the compiler holds it to that,
+ * except for the maker's two dialogs, which only demo mode has (src/app/demo/).
+ */
 export type ScreenName =
   | 'page-signin'
   | 'page-forgotpassword'
@@ -23,12 +26,20 @@ export type ScreenName =
   | 'page-buyappalert'
   | 'page-tamber_popup';
 
+/** The maker's promotion dialogs, which the release build leaves out. */
+export type DemoScreenName = 'page-buyappalert' | 'page-tamber_popup';
+/** The screens every build has. */
+export type AppScreenName = Exclude<ScreenName, DemoScreenName>;
+
+/** A screen's code: a lazy import, fetched on first use. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
 /** The screens the navigation opens: each one's code, and what the navigation needs to know about some of them. */
 export interface ScreenRegistry {
-  /** Every screen's code: a lazy import, fetched on first use. */
-  readonly load: Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
+  /** Every screen's code; the maker's dialogs' only in demo mode. */
+  readonly load: Readonly<Record<AppScreenName, ScreenLoader> & Partial<Record<DemoScreenName, ScreenLoader>>>;
   /** The screens a user usually opens next from a screen, fetched and built once off the page while the app is idle. */
-  readonly next: Readonly<Partial<Record<ScreenName, readonly ScreenName[]>>>;
+  readonly next: Readonly<Partial<Record<ScreenName, readonly AppScreenName[]>>>;
   /** The screens shown as dialogs over everything, with each dialog's look (its class). */
   readonly dialogs: Readonly<Partial<Record<ScreenName, string>>>;
 }

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { createComponent, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -10,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SYSTEM_BROWSER } from '../maker/maker-service';
 import { EventBus } from '../shell/event-bus';
 import { Navigation } from './navigation';
-import { ScreenName } from './screen-registry';
+import { ScreenLoader, ScreenName } from './screen-registry';
 import { APP_SCREENS } from './screens';
 
 /** Everything a screen could do to the world outside it, each a spy. */
@@ -39,8 +37,6 @@ function watchTheWorld() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: Navigation, useValue: navigation },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
@@ -49,17 +45,14 @@ function watchTheWorld() {
     ],
   });
   const published = vi.spyOn(TestBed.inject(EventBus), 'publish');
-  return () => {
-    TestBed.inject(HttpTestingController).verify();
-    return {
-      navigated: Object.values(navigation).flatMap((verb) => ('mock' in verb ? verb.mock.calls : [])),
-      published: published.mock.calls,
-      stored: stored.mock.calls,
-      fetched: fetch.mock.calls,
-      opened: [...opened.mock.calls, ...browser.mock.calls],
-      overlays: [...toasts.create.mock.calls, ...loadings.create.mock.calls, ...modals.create.mock.calls],
-    };
-  };
+  return () => ({
+    navigated: Object.values(navigation).flatMap((verb) => ('mock' in verb ? verb.mock.calls : [])),
+    published: published.mock.calls,
+    stored: stored.mock.calls,
+    fetched: fetch.mock.calls,
+    opened: [...opened.mock.calls, ...browser.mock.calls],
+    overlays: [...toasts.create.mock.calls, ...loadings.create.mock.calls, ...modals.create.mock.calls],
+  });
 }
 
 describe('every registered screen', () => {
@@ -69,12 +62,12 @@ describe('every registered screen', () => {
     document.body.replaceChildren();
   });
 
-  it.each(Object.keys(APP_SCREENS.load) as ScreenName[])(
+  it.each(Object.entries(APP_SCREENS.load) as [ScreenName, ScreenLoader][])(
     '%s is built off the page, as the idle warm-up builds it, without touching anything outside itself',
-    async (name) => {
+    async (_, load) => {
       const seen = watchTheWorld();
       const page = { body: document.body.className, lang: document.documentElement.lang };
-      const component = await APP_SCREENS.load[name]();
+      const component = await load();
 
       const ref = createComponent(component, { environmentInjector: TestBed.inject(EnvironmentInjector) });
       ref.changeDetectorRef.detectChanges();

@@ -1,16 +1,18 @@
+import { DEMO } from '../demo/demo';
 import { SignInPage } from '../pages/sign-in/sign-in';
-import { ScreenRegistry } from './screen-registry';
+import { AppScreenName, ScreenLoader, ScreenRegistry } from './screen-registry';
 
 /**
- * Every screen by its selector. Sign-in, the first screen of nearly every start, comes with the start-up code, so
- * the first paint waits for no further wave of requests; every other screen is loaded on first use.
+ * Every screen by its selector, but the maker's two dialogs, which demo mode adds (src/app/demo/). Sign-in, the first
+ * screen of nearly every start, comes with the start-up code, so the first paint waits for no further wave of
+ * requests; every other screen is loaded on first use.
  *
  * A screen's constructor has no side effects: building a screen may read (the stored language, the theme, its
  * content) but never navigates, publishes, stores or fetches anything. The screens of LIKELY_NEXT are built once,
  * off the page, while the app is idle (ScreenPreloader), and that build must leave no trace; side effects belong in
  * a screen's actions. screens.spec.ts holds every screen here to this.
  */
-const SCREENS: ScreenRegistry['load'] = {
+const SCREENS: Record<AppScreenName, ScreenLoader> = {
   'page-signin': () => Promise.resolve(SignInPage),
   'page-forgotpassword': () => import('../pages/password-reset/password-reset').then((m) => m.PasswordResetPage),
   'page-myprofile': () => import('../pages/profile/profile').then((m) => m.ProfilePage),
@@ -29,16 +31,11 @@ const SCREENS: ScreenRegistry['load'] = {
   'page-conditions': () => import('../pages/conditions/conditions').then((m) => m.ConditionsPage),
   'page-settings': () => import('../pages/settings/settings').then((m) => m.SettingsPage),
   'page-managelanguage': () => import('../pages/change-language/change-language').then((m) => m.ChangeLanguagePage),
-  'page-buyappalert': () => import('../pages/buy-app-dialog/buy-app-dialog').then((m) => m.BuyAppDialogPage),
-  'page-tamber_popup': () =>
-    import('../pages/subscription-popup/subscription-popup').then((m) => m.SubscriptionPopupPage),
 };
 
 /** The screens shown as dialogs over everything, with the look of each dialog. */
 const DIALOGS: ScreenRegistry['dialogs'] = {
   'page-ticketbooked': 'fullscreen-dialog',
-  'page-buyappalert': 'fullscreen-dialog',
-  'page-tamber_popup': 'popup-dialog',
 };
 
 /**
@@ -60,5 +57,9 @@ const LIKELY_NEXT: ScreenRegistry['next'] = {
   'page-managelanguage': ['page-home'],
 };
 
-/** The app's screens, as the navigation is given them (providers.ts). */
-export const APP_SCREENS: ScreenRegistry = { load: SCREENS, next: LIKELY_NEXT, dialogs: DIALOGS };
+/** The app's screens, and in demo mode the maker's dialogs, as the navigation is given them (providers.ts). */
+export const APP_SCREENS: ScreenRegistry = {
+  load: { ...SCREENS, ...DEMO.screens.load },
+  next: LIKELY_NEXT,
+  dialogs: { ...DIALOGS, ...DEMO.screens.dialogs },
+};

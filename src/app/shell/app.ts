@@ -6,7 +6,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,19 +17,20 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import { APP_CONFIG } from '../config/app-config';
 import { Constants } from '../config/constants';
+import { DEMO } from '../demo/demo';
 import { runsOnDevice } from '../device/device';
+import { whenIdle } from '../idle';
 import { Language } from '../language/language';
 import { Navigation } from '../navigation/navigation';
 import { OnItsWayBar } from '../navigation/on-its-way-bar';
-import { ScreenName } from '../navigation/screen-registry';
+import { DemoScreenName, ScreenName } from '../navigation/screen-registry';
 import { leaveBootSplash } from './boot-splash';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
-import { Destination, MENU_ENTRIES } from './menu-entries';
+import { Destination, MENU_ENTRIES, MenuPromotions } from './menu-entries';
 import { MenuState } from './menu-state';
 import { SideMenu } from './side-menu';
+import { takeBackAfterFirstScreen } from './start-up';
 import { LocalStore } from './storage';
-
-export const POPUP_DELAY_MS = 30000;
 
 /**
  * The app's root: the side menu and the one ion-nav, the first screen, the first demo start's popup and the
@@ -52,9 +55,14 @@ export class AppRoot implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly ionic = inject(Config);
-  protected readonly config = inject(APP_CONFIG);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly config = inject(APP_CONFIG);
+  /** The maker's bar and footer in the side menu, in demo mode only. */
+  protected readonly promotions = signal<MenuPromotions | undefined>(undefined);
 
   protected readonly rtlSide = this.language.side;
+  /** A screen's code has kept the user waiting for a moment: the nav is marked busy (and the quiet bar shows). */
+  protected readonly onItsWay = this.navigation.onItsWay;
   private rootPage: ScreenName = 'page-signin';
 
   private readonly nav = viewChild.required(IonNav);
@@ -64,16 +72,27 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.initializeApp();
+    this.loadPromotions();
     const unsubscribe = this.bus.subscribe(LANGUAGE_SELECTION_TOPIC, (code) => this.globalize(code));
     this.destroyRef.onDestroy(unsubscribe);
   }
 
   /** The first demo start on a phone opens on settings and, 30 s later, shows the subscription popup. */
   private initializeApp(): void {
-    if (this.config.demoMode && runsOnDevice() && !LocalStore.get(Constants.KEY_IS_DEMO_MODE)) {
+    const firstStart = DEMO.firstStart;
+    if (firstStart && this.config.demoMode && runsOnDevice() && !LocalStore.get(Constants.KEY_IS_DEMO_MODE)) {
       LocalStore.set(Constants.KEY_IS_DEMO_MODE, 'true');
-      this.rootPage = 'page-settings';
-      setTimeout(() => this.presentModal(), POPUP_DELAY_MS);
+      this.rootPage = firstStart.root;
+      setTimeout(() => this.presentModal(firstStart.dialog), firstStart.afterMs);
+    }
+  }
+
+  /** The maker's bar and footer, fetched with the side menu once the app is idle; none when they cannot be fetched. */
+  private loadPromotions(): void {
+    const load = this.config.demoMode ? DEMO.menu : undefined;
+    if (load) {
+      const show = (menu: MenuPromotions) => this.promotions.set(menu);
+      whenIdle(() => void load().then(show, () => undefined));
     }
   }
 
@@ -83,15 +102,18 @@ export class AppRoot implements AfterViewInit {
       .setRoot(this.rootPage, false)
       // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
       .then((shown) => shown || this.navigation.setRoot('page-signin', false))
-      .finally(() => leaveBootSplash(this.document, this.ionic.getBoolean('animated', true)));
+      .finally(() => {
+        leaveBootSplash(this.document, this.ionic.getBoolean('animated', true));
+        takeBackAfterFirstScreen(this.injector);
+      });
   }
 
   private globalize(code: string | null | undefined): void {
     this.language.globalize(code);
   }
 
-  private presentModal(): void {
-    void this.navigation.present('page-tamber_popup', true);
+  private presentModal(popup: DemoScreenName): void {
+    void this.navigation.present(popup, true);
   }
 
   /**

@@ -94,6 +94,8 @@ export class BrowserBack {
     }
     // The run starts on the entry it was loaded on, whatever an earlier run (before a reload) made of it.
     this.before = entryOf(this.history.state);
+    // Following starts once the first screen is up: a tap made before then counts (no step through history yet).
+    this.touched = window.navigator.userActivation?.hasBeenActive ?? false;
     this.history.replaceState({ ...this.history.state, [HISTORY_KEY]: this.entry(0) }, '');
     const popped = (event: PopStateEvent) => this.popped(entryOf(event.state));
     const touched = (event: Event) => (this.touched ||= event.isTrusted);

@@ -1,14 +1,11 @@
-import type { MakerSettings } from '../config/app-config';
 import type { ScreenName } from '../navigation/screen-registry';
 
 /**
- * Where a tap leads: a screen that becomes the only one, a screen shown as a dialog over everything, or one of the
- * maker's pages, opened in the system browser outside the app.
+ * Where a tap leads: a screen that becomes the only one, a screen shown as a dialog over everything, or a web page,
+ * opened in the system browser outside the app.
  */
 export type Destination =
-  | { readonly root: ScreenName }
-  | { readonly dialog: ScreenName }
-  | { readonly outside: keyof Pick<MakerSettings, 'webSite' | 'storePage'> };
+  { readonly root: ScreenName } | { readonly dialog: ScreenName } | { readonly outside: string };
 
 /** One entry of the side menu's list: its label, where it leads, and whether only the right-hand menu has it. */
 export interface MenuEntry {
@@ -29,9 +26,18 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'logout', to: { root: 'page-signin' }, rightOnly: false },
 ];
 
-/** Where the menu's other tap targets lead: the profile block, and in demo mode the buy bar and the footer. */
-export const MENU_TARGETS = {
-  profile: { root: 'page-myprofile' },
-  buyThisApp: { dialog: 'page-buyappalert' },
-  developedBy: { outside: 'webSite' },
-} as const satisfies Record<string, Destination>;
+/** Where the menu's profile block leads. */
+export const PROFILE_TARGET: Destination = { root: 'page-myprofile' };
+
+/**
+ * The maker's two tap targets in the side menu, which only demo mode has (src/app/demo/): the bar across the top of
+ * the menu, and the footer with the maker's logo at its end. Each has a label (a translation key) and leads somewhere.
+ */
+export interface MenuPromotions {
+  readonly bar: { readonly key: string; readonly to: Destination };
+  readonly footer: {
+    readonly key: string;
+    readonly to: Destination;
+    readonly logo: { readonly src: string; readonly alt: string };
+  };
+}

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Destination, MENU_TARGETS, MenuEntry } from './menu-entries';
+import { Destination, MenuEntry, MenuPromotions, PROFILE_TARGET } from './menu-entries';
 
 /**
  * What the side menu shows: the profile block, the entries and, in demo mode, the maker's bar and footer. Every tap
@@ -22,7 +22,8 @@ import { Destination, MENU_TARGETS, MenuEntry } from './menu-entries';
 })
 export class SideMenu {
   readonly entries = input.required<readonly MenuEntry[]>();
-  readonly demoMode = input(false);
+  /** The maker's bar and footer, in demo mode only. */
+  readonly promotions = input<MenuPromotions>();
   readonly choose = output<Destination>();
-  protected readonly targets = MENU_TARGETS;
+  protected readonly profile = PROFILE_TARGET;
 }
