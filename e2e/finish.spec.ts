@@ -52,12 +52,28 @@ async function settled(page: Page): Promise<void> {
 }
 
 test.describe('header bar over the picture', () => {
+  // A short phone, where both screens scroll on past the point where the bar is solid.
+  test.use({ viewport: SHORT_PHONE });
+
   for (const theme of ['theme_light', 'theme_dark']) {
     for (const screen of [
-      { name: 'event details', open: openEvent, picture: '.banner', icons: ['ion-back-button', '.icon-button'] },
-      { name: 'DJ profile', open: openDjProfile, picture: '.cover', icons: ['ion-back-button', '.bar-icon'] },
+      {
+        name: 'event details',
+        open: openEvent,
+        picture: '.banner',
+        light: null,
+        icons: ['ion-back-button', '.icon-button'],
+      },
+      // The white name card overlaps the cover: light begins at its top.
+      {
+        name: 'DJ profile',
+        open: openDjProfile,
+        picture: '.cover',
+        light: '.panel',
+        icons: ['ion-back-button', '.bar-icon'],
+      },
     ]) {
-      test(`${screen.name}, ${theme}: the bar's icons hold 3:1 against what is behind them, from the top to the end`, async ({
+      test(`${screen.name}, ${theme}: the bar fills in before light reaches it, its icons at 3:1 all the way`, async ({
         app,
         page,
       }) => {
@@ -65,22 +81,46 @@ test.describe('header bar over the picture', () => {
         await screen.open(app);
         await settled(page);
         const content = app.top().locator('ion-content');
-        // Where the picture has gone from under the bar, which then turns solid.
-        const solidFrom = await app
-          .top()
-          .locator(screen.picture)
-          .evaluate((picture: HTMLElement) => picture.offsetHeight - 56);
-        for (const [at, y] of [
+        const header = app.top().locator('app-header-bar ion-header');
+        // The scroll at which the first light part of the screen reaches the bar's lower edge.
+        const solidAt = await app.top().evaluate(
+          (element, { picture, light }) => {
+            const box = element.querySelector<HTMLElement>(picture)!;
+            const lightAt = light
+              ? element.querySelector(light)!.getBoundingClientRect().top - box.getBoundingClientRect().top
+              : box.offsetHeight;
+            return Math.round(lightAt - element.querySelector<HTMLElement>('ion-header')!.offsetHeight);
+          },
+          { picture: screen.picture, light: screen.light },
+        );
+        const fadeFrom = solidAt - 56;
+        const positions: [string, number][] = [
           ['at the top', 0],
-          ['midway', Math.round(solidFrom / 2)],
-          ['just before the bar turns solid', solidFrom - 2],
+          ['midway', Math.round(fadeFrom / 2)],
+          ...[0, 7, 14, 21, 27, 28, 29, 35, 42, 49, 56].map((into): [string, number] => [
+            `${into} px into the fill`,
+            fadeFrom + into,
+          ]),
+          ['with light under the solid bar', solidAt + 28],
           ['at the end', Infinity],
-        ] as const) {
-          await content.evaluate(
-            (element: HTMLIonContentElement, y) =>
-              y === null ? element.scrollToBottom(0) : element.scrollToPoint(0, y, 0),
+        ];
+        for (const [at, y] of positions) {
+          const scrolled = await content.evaluate(
+            async (element: HTMLIonContentElement, y) => {
+              await (y === null ? element.scrollToBottom(0) : element.scrollToPoint(0, y, 0));
+              return (await element.getScrollElement()).scrollTop;
+            },
             Number.isFinite(y) ? y : null,
           );
+          if (Number.isFinite(y)) {
+            expect(scrolled, `scrolled ${at}`).toBe(y);
+          }
+          const filled = Math.min(1, Math.max(0, (scrolled - fadeFrom) / 56));
+          await expect
+            .poll(() => header.evaluate((element) => Number(element.style.getPropertyValue('--bar-lit'))), {
+              message: at,
+            })
+            .toBeCloseTo(filled, 2);
           await settled(page);
           for (const selector of screen.icons) {
             const icon = app.top().locator(`app-header-bar ${selector}`);
@@ -88,6 +128,7 @@ test.describe('header bar over the picture', () => {
             expect(ratio, `${selector} ${at}`).toBeGreaterThanOrEqual(3);
           }
         }
+        await expect(header).toHaveClass(/header-solid/);
       });
     }
   }
@@ -171,7 +212,7 @@ test.describe('side menu on a 360 x 640 phone', () => {
     { lang: 'de', entries: 7 },
     { lang: 'ar', entries: 8 },
   ]) {
-    test(`${lang}: all ${entries} entries stand whole between the profile and the "Developed by" footer`, async ({
+    test(`${lang}: all ${entries} entries stand whole between the profile and the "Developed by" footer, with room`, async ({
       app,
     }) => {
       await app.start({ storage: { beatlane_is_demo_mode: 'true', beatlane_default_lang: lang } });
@@ -187,6 +228,12 @@ test.describe('side menu on a 360 x 640 phone', () => {
         expect(item.y + item.height, `entry ${i + 1}`).toBeLessThanOrEqual(footer.y + 0.5);
         expect(item.height, `entry ${i + 1}`).toBeGreaterThanOrEqual(44);
       }
+      // Neither the last entry nor the picture is pressed against the footer or the buy bar.
+      const last = (await items.last().locator('ion-label').boundingBox())!;
+      const bar = (await menu.locator('.buy-bar').boundingBox())!;
+      const picture = (await menu.locator('.profile-picture').boundingBox())!;
+      expect(footer.y - (last.y + last.height)).toBeGreaterThanOrEqual(24);
+      expect(picture.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(16);
     });
   }
 });

@@ -1,5 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 import { BEATLANE_CONFIG } from '../src/app/config/app-config';
 import { BEATLANE_MAKER_SETTINGS as MAKER } from '../src/app/maker/maker-settings';
 import {
@@ -387,21 +389,25 @@ test.describe('code file that cannot be fetched', () => {
     await expect.poll(() => app.screens()).toEqual(['PAGE-MYDJS', 'PAGE-DJINFO']);
   });
 
-  test('with every file holding the screen slide unreachable, a push still slides in and back still works', async ({
+  test('with every file holding a screen change unreachable, a push still comes in and back still works', async ({
     app,
     page,
   }) => {
-    // The framework's slide (it moves the entering screen up from translateY(40px)) ships with the first screen's
-    // code, the files the page itself lists; any other file holding it answers 404 here, as during a web deployment
+    // The app's screen change (motion.ts, known in a file by its fade-in curve) ships with the first screen's code,
+    // the files the page itself lists, and the framework's own slide (it moves the entering screen up from
+    // translateY(40px)) is never needed; any other file holding either answers 404 here, as during a web deployment
     // mid-update.
+    const fadeIn = /FADE_IN_CURVE = '([^']+)'/.exec(readFileSync('src/app/navigation/motion.ts', 'utf8'))![1];
+    const change = (body: string) => body.includes(fadeIn) || body.includes('translateY(40px)');
     const firstLoad = (await (await page.request.get('/index.html')).text()).match(/(?:main|chunk)-[\w-]+\.js/g) ?? [];
-    expect(firstLoad.length).toBeGreaterThan(0);
+    const firstCode = await Promise.all(firstLoad.map(async (name) => (await page.request.get(`/${name}`)).text()));
+    expect(firstCode.some((body) => body.includes(fadeIn))).toBe(true);
     const late: string[] = [];
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       const listed = firstLoad.some((name) => route.request().url().endsWith(`/${name}`));
-      if (!listed && body.includes('translateY(40px)')) {
+      if (!listed && change(body)) {
         late.push(route.request().url());
         return route.fulfill({ status: 404, body: 'not found' });
       }

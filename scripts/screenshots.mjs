@@ -24,13 +24,16 @@ import { serve } from './serve.mjs';
 register('./ts-loader.mjs', import.meta.url);
 
 // The gallery's three looks at twice the phone's size, and German, the longest labels, at its size for the checks;
-// the main screens also on a small (360 x 640) and a large (430 x 932) phone in the three looks.
+// the main screens also on a small (360 x 640) and a large (430 x 932) phone, and on a tablet upright (800 x 1280)
+// and on its side (1280 x 800), in the three looks.
 const DEFAULT_VARIANTS = [
   'en-light',
   'en-dark',
   'ar-light',
   'de-light@1',
-  ...['360x640', '430x932'].flatMap((size) => ['en-light', 'en-dark', 'ar-light'].map((look) => `${look}@1:${size}`)),
+  ...['360x640', '430x932', '800x1280', '1280x800'].flatMap((size) =>
+    ['en-light', 'en-dark', 'ar-light'].map((look) => `${look}@1:${size}`),
+  ),
 ];
 /** The screens shot at the extra phone sizes. */
 const MAIN_SCREENS = new Set(['signin', 'home', 'event', 'djinfo', 'selectseats', 'ticketbooked', 'menu', 'settings']);

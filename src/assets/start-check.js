@@ -33,7 +33,8 @@
 
   let failed = false;
   async function fail() {
-    if (failed || !splash.isConnected) {
+    // Once the app has its first screen in place, the splash is on its way out (shell/boot-splash.ts).
+    if (failed || !splash.isConnected || splash.dataset.leaving) {
       return;
     }
     failed = true;

@@ -1,27 +1,22 @@
 import { DOCUMENT, inject, Injectable, reflectComponentType, signal, Type } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { openInSystemBrowser } from '../device/system-browser';
 import type { Destination } from '../shell/menu-entries';
 import { CodeLoader, LOAD_TIME_LIMIT_MS, SUPERSEDED, timeLimit } from './code-loader';
 import { Overlays } from './overlays';
+import { fadeThrough, SCREEN_CHANGE_MS } from './motion';
 import { SCREEN_REGISTRY, ScreenName } from './screen-registry';
 import { ScreenPreloader } from './screen-preloader';
 
 /** On the body while a dialog is closing: the screens and the menu under it take no taps (see global.scss). */
 export const DIALOG_CLOSING_CLASS = 'dialog-closing';
+/** The length of a screen change (push, new root or back): the fade through of motion.ts. */
+export const SLIDE_MS = SCREEN_CHANGE_MS;
 /**
- * The length of the slide that brings a new screen in (push or new root): the framework's own slide and curve,
- * shortened from its 280 ms to the 200 ms its way back takes. The curve is all but flat in its last third (at 200 ms
- * of 280 the screen has 0.5 px of its 40 px to go), so the slide looks the same and the screen is in place sooner.
- */
-export const SLIDE_MS = 200;
-/**
- * How a new screen comes in. The slide starts without first waiting a frame for every framework element in the two
- * screens to report ready: by the first frame it shows, the new screen's elements are drawn (and that frame shows
- * it at 1 % opacity).
+ * How a new screen comes in. The change starts without first waiting a frame for every framework element in the two
+ * screens to report ready: by the first frame the new screen shows in, its elements are drawn.
  */
 const SLIDE = { duration: SLIDE_MS, deepWait: false } as const;
 
@@ -85,9 +80,8 @@ export class Navigation {
   readonly onItsWay = this._onItsWay.asReadonly();
 
   attach(nav: IonNav): void {
-    // The slide between screens ships with the app rather than as a file fetched on the first push: without it, a
-    // push whose slide cannot be fetched leaves two screens shown and the stack stuck.
-    nav.animation = mdTransitionAnimation;
+    // The screen change ships with the app rather than as a file fetched on the first push (see motion.ts).
+    nav.animation = fadeThrough;
     this.nav = nav;
   }
 

@@ -3,6 +3,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { dialogSlideDown, dialogSlideUp } from './motion';
 import { whenIdle } from '../idle';
 import { CodeLoader, LOAD_TIME_LIMIT_MS, theModule, timeLimit, until } from './code-loader';
 
@@ -73,7 +74,13 @@ export class Overlays {
 
   /** A dialog holding a new instance of the screen, not presented yet. */
   async createDialog(component: Type<unknown>, cssClass: string | undefined): Promise<HTMLIonModalElement> {
-    return (await this.modals.get()).create({ component, cssClass });
+    // It slides up over the dimmed screen and back down (motion.ts).
+    return (await this.modals.get()).create({
+      component,
+      cssClass,
+      enterAnimation: dialogSlideUp,
+      leaveAnimation: dialogSlideDown,
+    });
   }
 
   /** The dialog on top, if any; none was ever opened while the dialogs' code is not even loaded. */

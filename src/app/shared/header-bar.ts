@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -20,6 +28,13 @@ defineMenu();
 // only once text is set in it, and not a second one while the first still loads, so the blank face (a few hundred
 // bytes) is loaded here, ahead of the first icon.
 document.fonts?.load('1em "Material Icons Blank"').catch(() => undefined);
+
+/**
+ * How far a see-through bar fills in before its icons change from the picture's colour to the page's. Up to there
+ * the picture under the bar is also dimmed, step by step, so that the light icons keep standing out from the
+ * lightening blend however bright the picture is; from there the dark icons do, the page background being half in.
+ */
+const ICONS_TURN_AT = 0.45;
 
 /**
  * The bar across the top of a screen: the menu button while the screen is the root, a back arrow once it is
@@ -45,8 +60,14 @@ export class HeaderBar {
   readonly centred = input(false);
   /** A bar laid over the top of the content, which shows through it. */
   readonly transparent = input(false);
-  /** A transparent bar turns solid once the content under it has scrolled away. */
-  readonly solid = input(false);
+  /**
+   * How far a transparent bar has filled in with the page background as the content under it scrolls away: 0
+   * see-through, 1 solid (BarOverPicture).
+   */
+  readonly lit = input(0);
+  protected readonly pageIcons = computed(() => this.lit() >= ICONS_TURN_AT);
+  /** How far the picture under a filling bar is dimmed: 0 not at all, 1 fully, from where the icons turn. */
+  protected readonly dimmed = computed(() => Math.min(1, this.lit() / ICONS_TURN_AT));
   /** A bar in the accent colour, running into the accent banner at the top of the screen. */
   readonly accent = input(false);
 

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { Config } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { APP_CONFIG } from '../config/app-config';
@@ -23,6 +24,7 @@ import { Language } from '../language/language';
 import { Navigation } from '../navigation/navigation';
 import { OnItsWayBar } from '../navigation/on-its-way-bar';
 import { DemoScreenName, ScreenName } from '../navigation/screen-registry';
+import { leaveBootSplash } from './boot-splash';
 import { EventBus, LANGUAGE_SELECTION_TOPIC } from './event-bus';
 import { Destination, MENU_ENTRIES, MenuPromotions } from './menu-entries';
 import { MenuState } from './menu-state';
@@ -52,6 +54,7 @@ export class AppRoot implements AfterViewInit {
   private readonly bus = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly ionic = inject(Config);
   private readonly injector = inject(EnvironmentInjector);
   private readonly config = inject(APP_CONFIG);
   /** The maker's bar and footer in the side menu, in demo mode only. */
@@ -100,7 +103,7 @@ export class AppRoot implements AfterViewInit {
       // A first screen whose code cannot be had opens sign-in instead, which ships with the start-up code.
       .then((shown) => shown || this.navigation.setRoot('page-signin', false))
       .finally(() => {
-        this.document.querySelector('.boot-splash')?.remove();
+        leaveBootSplash(this.document, this.ionic.getBoolean('animated', true));
         takeBackAfterFirstScreen(this.injector);
       });
   }

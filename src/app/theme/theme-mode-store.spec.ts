@@ -48,10 +48,11 @@ describe('ThemeModeStore', () => {
 // as the app does, or a restart would flash the other theme.
 describe('first-paint theme script', () => {
   const script = readFileSync('src/assets/first-paint-theme.js', 'utf8');
+  const marked = () => document.documentElement.classList.contains('first-paint-dark');
 
   beforeEach(() => {
     localStorage.clear();
-    document.body.className = '';
+    document.documentElement.className = '';
   });
 
   it.each(STORED_CASES)('stored $stored: the page starts as the app will show it', ({ stored, applied }) => {
@@ -59,7 +60,7 @@ describe('first-paint theme script', () => {
       localStorage.setItem(Constants.KEY_DARK_MODE, stored);
     }
     new Function(script)();
-    expect(document.body.classList.contains('dark-theme')).toBe(applied === 'dark-theme');
+    expect(marked()).toBe(applied === 'dark-theme');
     applyThemeMode(ThemeModeStore.getThemeMode(Constants.THEME_MODE_LIGHT));
     expect(document.body.className).toBe(applied);
   });
@@ -69,7 +70,7 @@ describe('first-paint theme script', () => {
       throw new Error('storage is off');
     });
     expect(() => new Function(script)()).not.toThrow();
-    expect(document.body.className).toBe('');
+    expect(marked()).toBe(false);
     getItem.mockRestore();
   });
 });

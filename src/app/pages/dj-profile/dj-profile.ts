@@ -21,7 +21,9 @@ export class DjProfilePage {
 
   protected readonly dj = inject(DJ_CONTENT).profile;
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
-  protected readonly bar = new BarOverPicture(this.cover);
+  // The white name card overlaps the cover: the bar is solid by the time the card reaches it.
+  private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
+  protected readonly bar = new BarOverPicture(this.cover, this.panel);
 
   protected event(): void {
     void this.nav.push('page-event');
