@@ -25,13 +25,13 @@ register('./ts-loader.mjs', import.meta.url);
 
 // The gallery's three looks at twice the phone's size, and German, the longest labels, at its size for the checks;
 // the main screens also on a small (360 x 640) and a large (430 x 932) phone, and on a tablet upright (800 x 1280)
-// and on its side (1280 x 800), in the three looks.
+// and on its side (1280 x 800), and on a small tablet (1024 x 768), in the three looks.
 const DEFAULT_VARIANTS = [
   'en-light',
   'en-dark',
   'ar-light',
   'de-light@1',
-  ...['360x640', '430x932', '800x1280', '1280x800'].flatMap((size) =>
+  ...['360x640', '430x932', '800x1280', '1280x800', '1024x768'].flatMap((size) =>
     ['en-light', 'en-dark', 'ar-light'].map((look) => `${look}@1:${size}`),
   ),
 ];
@@ -477,7 +477,12 @@ const ROADS = [
     async run(road) {
       await road.page.clock.install();
       await road.start({ firstDemoStart: true });
-      await road.page.clock.runFor(30000);
+      // A second at a time, each load it starts let finish: a jump of 30 s at once would also run out the time
+      // limits of the screen files the app fetches meanwhile, which take no time on the real clock.
+      for (let second = 0; second < 30; second++) {
+        await road.page.clock.runFor(1000);
+        await road.settle();
+      }
       await road.modal('page-tamber_popup').waitFor({ timeout: STEP_TIMEOUT });
       await road.shot('tamber-popup');
     },
