@@ -1,8 +1,6 @@
 // A step of every production build (scripts/build.mjs): removes what the build writes beside the app that the app
 // never reads, and that the native projects would otherwise carry: prerendered-routes.json, the framework's list of
 // the pages it prerendered, which every build writes (this app has no routes and prerenders none).
-//
-// Usage: node scripts/build-leftovers.mjs <build folder>
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,14 +13,4 @@ export function dropBuildLeftovers(folder) {
     rmSync(join(folder, name));
   }
   return found;
-}
-
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
-  const folder = process.argv[2];
-  if (!folder || !existsSync(join(folder, 'index.html'))) {
-    console.error('usage: node scripts/build-leftovers.mjs <build folder holding index.html>');
-    process.exit(2);
-  }
-  const removed = dropBuildLeftovers(folder);
-  console.log(`${folder}: ${removed.length > 0 ? `removed ${removed.join(', ')}` : 'no build leftovers'}`);
 }

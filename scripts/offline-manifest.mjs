@@ -3,10 +3,8 @@
 // has arrived with exactly that content, so this must be the LAST step of every production build, after every step
 // that rewrites a file (the compile hint, a link added to index.html, ...): a file changed after it would never
 // install.
-//
-// Usage: node scripts/offline-manifest.mjs <build folder>
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 export const MANIFEST_FILE = 'offline-manifest.json';
@@ -101,18 +99,4 @@ export function writeOfflineManifest(folder, offlineFiles = OFFLINE_FILES) {
   const manifest = manifestOf(readBuild(folder), offlineFiles);
   writeFileSync(join(folder, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   return manifest;
-}
-
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
-  const folder = process.argv[2];
-  if (!folder || !existsSync(join(folder, 'index.html'))) {
-    console.error('usage: node scripts/offline-manifest.mjs <build folder holding index.html>');
-    process.exit(2);
-  }
-  const manifest = writeOfflineManifest(folder);
-  const count = (table) => Object.keys(table).length;
-  console.log(
-    `offline manifest: version ${manifest.version.slice(0, 12)}, ${count(manifest.prefetch)} files kept ahead, ` +
-      `${count(manifest.lazy)} once used, in ${folder}/${MANIFEST_FILE}`,
-  );
 }
