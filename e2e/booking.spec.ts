@@ -423,8 +423,13 @@ test.describe('booking', () => {
       expect(paypal).toContain(accentText);
       await payment.locator('.option', { hasText: 'Net Banking' }).click();
       await expect(checkedOption(payment)).toHaveText('Net Banking');
-      // Once the cards' change of look has run its course.
-      await app.still();
+      // Once the cards' change of look has run its course (it may start a frame after the tap is handled).
+      await expect
+        .poll(async () => {
+          const all = await looks();
+          return { chosen: all[4], others: [...new Set(all.filter((_, i) => i !== 4))] };
+        })
+        .toEqual({ chosen: paypal, others: [expect.not.stringContaining(accentText)] });
       expect(await chosenLook(4)).toBe(paypal);
     });
   }
